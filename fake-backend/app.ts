@@ -1,0 +1,50 @@
+// Builds the fake back end's HTTP side: REST under /api/v1, uploads, the test controls and, when asked,
+// the built app itself.
+
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { tmpdir } from 'node:os'
+import { registerControls } from './controls'
+import { resetModel } from './model'
+import { domains } from './domains'
+
+export interface AppOptions {
+  /** Folder of the built app to serve at "/", if any. */
+  appDir?: string
+  /** Where uploaded files are kept; a fresh temporary folder by default. */
+  uploadDir?: string
+  logger?: boolean
+}
+
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 110 * 1024 * 1024 })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 104857600 } })
+  const uploadDir = opts.uploadDir ?? resolve(tmpdir(), `velgrin-uploads-${process.pid}`)
+  mkdirSync(uploadDir, { recursive: true })
+  app.decorate('uploadDir', uploadDir)
+  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false })
+
+  for (const domain of domains) await domain(app)
+  registerControls(app)
+  resetModel()
+
+  if (opts.appDir && existsSync(opts.appDir)) {
+    await app.register(fastifyStatic, { root: resolve(opts.appDir), prefix: '/', decorateReply: false })
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send({ code: '404', message: '接口不存在', result: null })
+    return reply.code(404).type('text/plain').send('not found')
+  })
+  return app
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    uploadDir: string
+  }
+}

@@ -1,0 +1,7 @@
+// The fake back end's domains, each registering its operations, model part and test controls.
+
+import type { FastifyInstance } from 'fastify'
+
+export type Domain = (app: FastifyInstance) => void | Promise<void>
+
+export const domains: Domain[] = []

@@ -1,0 +1,14 @@
+// The fake back end reads the same settings file as the demonstration build; the environment wins.
+
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+export function loadSettings(file = fileURLToPath(new URL('../.env.fake', import.meta.url))): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
+    if (m) out[m[1]] = m[2]
+  }
+  for (const [k, v] of Object.entries(process.env)) if (k in out && v !== undefined) out[k] = v
+  return out
+}

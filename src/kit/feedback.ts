@@ -1,0 +1,168 @@
+// Toast, loading, modal, action sheet and image preview on Vant's function APIs. Texts are always text.
+
+import { nextTick, reactive } from 'vue'
+import { closeToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+
+// Dialogs and the picture preview load when first used, so that start-up carries only the toast.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+const loadPreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'fail' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+  /** Runs once the toast is on the screen. */
+  success?: () => void
+}
+
+// Toast and loading share one slot, as on the phone: a toast replaces the loading indicator.
+let slot: 'toast' | 'loading' | null = null
+let slotTimer: ReturnType<typeof setTimeout> | null = null
+
+function occupy(kind: 'toast' | 'loading', duration: number): void {
+  slot = kind
+  if (slotTimer) clearTimeout(slotTimer)
+  slotTimer = duration > 0 ? setTimeout(() => (slot = null), duration) : null
+}
+
+export function showToast(opts: ToastOptions): Promise<void> {
+  const duration = opts.duration ?? 1500
+  const icon = opts.icon ?? 'success'
+  const type =
+    icon === 'success'
+      ? 'success'
+      : icon === 'error' || icon === 'fail'
+        ? 'fail'
+        : icon === 'loading'
+          ? 'loading'
+          : 'text'
+  vantToast({
+    type,
+    message: opts.title,
+    duration,
+    forbidClick: !!opts.mask,
+    wordBreak: 'break-word',
+    className: 'kit-toast',
+  })
+  occupy('toast', duration)
+  return nextTick().then(() => opts.success?.())
+}
+
+export function hideToast(): void {
+  if (slot === 'toast') closeToast()
+  slot = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  vantToast({
+    type: 'loading',
+    message: opts.title ?? '',
+    duration: 0,
+    forbidClick: !!opts.mask,
+    className: 'kit-loading',
+  })
+  occupy('loading', 0)
+}
+
+export function hideLoading(): void {
+  if (slot === 'loading') {
+    closeToast()
+    slot = null
+  }
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  success?: (res: { confirm: boolean; cancel: boolean }) => void
+}
+
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const [{ showDialog }] = await loadDialog()
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel ?? true,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: '#2b6df6',
+    className: 'kit-modal',
+  })
+    .then(() => ({ confirm: true, cancel: false }))
+    .catch(() => ({ confirm: false, cancel: true }))
+    .then((res) => {
+      opts.success?.(res)
+      return res
+    })
+}
+
+export const actionSheet = reactive({
+  show: false,
+  items: [] as string[],
+  color: '',
+  pending: null as null | ((index: number | null) => void),
+})
+
+export function showActionSheet(opts: {
+  itemList: string[]
+  itemColor?: string
+  success?: (res: { tapIndex: number }) => void
+  fail?: (err: { errMsg: string }) => void
+}): Promise<{ tapIndex: number } | null> {
+  actionSheet.pending?.(null)
+  return new Promise((resolve) => {
+    actionSheet.items = opts.itemList
+    actionSheet.color = opts.itemColor ?? ''
+    actionSheet.pending = (index) => {
+      actionSheet.show = false
+      actionSheet.pending = null
+      if (index === null) {
+        opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+        resolve(null)
+      } else {
+        opts.success?.({ tapIndex: index })
+        resolve({ tapIndex: index })
+      }
+    }
+    actionSheet.show = true
+  })
+}
+
+export function previewImage(opts: {
+  urls: string[]
+  current?: string | number
+  longPressActions?: {
+    itemList: string[]
+    success?: (res: { tapIndex: number; index: number }) => void
+    fail?: (err: { errMsg: string }) => void
+  }
+}): void {
+  if (!opts.urls.length) return
+  const start =
+    typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  let index = start
+  const actions = opts.longPressActions
+  // The preview passes its options through as props, so the long-press listener reaches the component.
+  void loadPreview().then(([{ showImagePreview }]) =>
+    showImagePreview({
+      images: opts.urls,
+      startPosition: start,
+      closeable: true,
+      onChange: (i: number) => (index = i),
+      onLongPress: actions
+        ? () =>
+            void showActionSheet({
+              itemList: actions.itemList,
+              success: ({ tapIndex }) => actions.success?.({ tapIndex, index }),
+              fail: actions.fail,
+            })
+        : undefined,
+    } as Parameters<typeof showImagePreview>[0]),
+  )
+}

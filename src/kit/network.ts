@@ -1,0 +1,248 @@
+// HTTP requests, uploads, downloads and the WebSocket task, each with the 60000 ms time-out of the app.
+// The body of an answer is handed back as text; the HTTP status is not judged here.
+
+import { fileOf } from './files'
+
+export const NETWORK_TIMEOUT = 60000
+
+export interface NetworkError {
+  errMsg: string
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface RequestAnswer {
+  statusCode: number
+  data: string
+  header: Record<string, string>
+}
+
+function contentType(header: Record<string, string>): string {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === 'content-type')
+  return key ? header[key] : ''
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+export function formEncode(data: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) if (v !== undefined) params.append(k, fieldText(v))
+  return params.toString()
+}
+
+function withQuery(url: string, data: RequestOptions['data']): string {
+  if (!data || typeof data === 'string' || !Object.keys(data).length) return url
+  const encoded = formEncode(data)
+  return encoded ? `${url}${url.includes('?') ? '&' : '?'}${encoded}` : url
+}
+
+function body(opts: RequestOptions, header: Record<string, string>): string | undefined {
+  const data = opts.data
+  if (data === undefined) return undefined
+  if (typeof data === 'string') return data
+  return /application\/x-www-form-urlencoded/i.test(contentType(header)) ? formEncode(data) : JSON.stringify(data)
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+export function request(opts: RequestOptions): Promise<RequestAnswer> {
+  const method = opts.method ?? 'GET'
+  const header = { ...(opts.header ?? {}) }
+  const url = method === 'GET' ? withQuery(opts.url, opts.data) : opts.url
+  const controller = new AbortController()
+  return new Promise((resolve, reject) => {
+    let done = false
+    const timer = setTimeout(() => {
+      if (done) return
+      done = true
+      controller.abort()
+      reject({ errMsg: 'request:fail timeout' } satisfies NetworkError)
+    }, opts.timeout ?? NETWORK_TIMEOUT)
+    fetch(url, {
+      method,
+      headers: header,
+      body: method === 'GET' ? undefined : body(opts, header),
+      signal: controller.signal,
+    })
+      .then(async (res) => {
+        const text = await res.text()
+        if (done) return
+        done = true
+        clearTimeout(timer)
+        resolve({ statusCode: res.status, data: text, header: headersOf(res) })
+      })
+      .catch((e: unknown) => {
+        if (done) return
+        done = true
+        clearTimeout(timer)
+        reject({ errMsg: `request:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies NetworkError)
+      })
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, unknown>
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+  signal?: AbortSignal
+}
+
+async function blobOf(path: string): Promise<{ blob: Blob; name: string }> {
+  const known = fileOf(path)
+  if (known) return known
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`file not found: ${path}`)
+  return { blob: await res.blob(), name: path.split('/').pop() || 'file' }
+}
+
+export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  return new Promise((resolve, reject) => {
+    const fail = (why: string) => reject({ errMsg: `uploadFile:fail ${why}`.trim() } satisfies NetworkError)
+    blobOf(opts.filePath)
+      .then(({ blob, name }) => {
+        const form = new FormData()
+        for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, fieldText(v))
+        form.append(opts.name, blob, name)
+        const xhr = new XMLHttpRequest()
+        xhr.open('POST', opts.url)
+        xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT
+        for (const [k, v] of Object.entries(opts.header ?? {})) {
+          if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
+        }
+        xhr.upload.onprogress = (e) => {
+          if (!e.lengthComputable) return
+          opts.onProgress?.({
+            progress: Math.round((e.loaded / e.total) * 100),
+            totalBytesSent: e.loaded,
+            totalBytesExpectedToSend: e.total,
+          })
+        }
+        xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
+        xhr.onerror = () => fail('network error')
+        xhr.ontimeout = () => fail('timeout')
+        xhr.onabort = () => fail('abort')
+        opts.signal?.addEventListener('abort', () => xhr.abort())
+        xhr.send(form)
+      })
+      .catch((e: Error) => fail(e.message))
+  })
+}
+
+export function downloadFile(opts: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}): Promise<{ statusCode: number; tempFilePath: string }> {
+  const controller = new AbortController()
+  return new Promise((resolve, reject) => {
+    let done = false
+    const timer = setTimeout(() => {
+      if (done) return
+      done = true
+      controller.abort()
+      reject({ errMsg: 'downloadFile:fail timeout' } satisfies NetworkError)
+    }, opts.timeout ?? NETWORK_TIMEOUT)
+    fetch(opts.url, { headers: opts.header, signal: controller.signal })
+      .then(async (res) => {
+        const blob = await res.blob()
+        if (done) return
+        done = true
+        clearTimeout(timer)
+        resolve({ statusCode: res.status, tempFilePath: URL.createObjectURL(blob) })
+      })
+      .catch((e: Error) => {
+        if (done) return
+        done = true
+        clearTimeout(timer)
+        reject({ errMsg: `downloadFile:fail ${e?.message ?? ''}`.trim() } satisfies NetworkError)
+      })
+  })
+}
+
+export interface SocketTask {
+  readonly readyState: number
+  onOpen(fn: () => void): void
+  onMessage(fn: (res: { data: string }) => void): void
+  onError(fn: (err: NetworkError) => void): void
+  onClose(fn: (res: { code: number; reason: string }) => void): void
+  send(opts: { data: string; success?: () => void; fail?: (err: NetworkError) => void }): void
+  close(opts?: { code?: number; reason?: string }): void
+}
+
+export const SOCKET_STATE = { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 } as const
+
+export function connectSocket(opts: { url: string; timeout?: number }): SocketTask {
+  const ws = new WebSocket(opts.url)
+  const fns = {
+    open: [] as Array<() => void>,
+    message: [] as Array<(res: { data: string }) => void>,
+    error: [] as Array<(err: NetworkError) => void>,
+    close: [] as Array<(res: { code: number; reason: string }) => void>,
+  }
+  // A connection that does not open in time fails like a transport error.
+  const timer = setTimeout(() => {
+    if (ws.readyState !== SOCKET_STATE.CONNECTING) return
+    for (const fn of fns.error) fn({ errMsg: 'connectSocket:fail timeout' })
+    ws.close()
+  }, opts.timeout ?? NETWORK_TIMEOUT)
+  ws.onopen = () => {
+    clearTimeout(timer)
+    for (const fn of fns.open) fn()
+  }
+  ws.onmessage = (e) => {
+    const data = typeof e.data === 'string' ? e.data : String(e.data)
+    for (const fn of fns.message) fn({ data })
+  }
+  ws.onerror = () => {
+    for (const fn of fns.error) fn({ errMsg: 'socket error' })
+  }
+  ws.onclose = (e) => {
+    clearTimeout(timer)
+    for (const fn of fns.close) fn({ code: e.code, reason: e.reason })
+  }
+  return {
+    get readyState() {
+      return ws.readyState
+    },
+    onOpen: (fn) => void fns.open.push(fn),
+    onMessage: (fn) => void fns.message.push(fn),
+    onError: (fn) => void fns.error.push(fn),
+    onClose: (fn) => void fns.close.push(fn),
+    send(o) {
+      if (ws.readyState !== SOCKET_STATE.OPEN) {
+        o.fail?.({ errMsg: 'sendSocketMessage:fail socket is not open' })
+        return
+      }
+      try {
+        ws.send(o.data)
+        o.success?.()
+      } catch (e) {
+        o.fail?.({ errMsg: `sendSocketMessage:fail ${(e as Error).message}` })
+      }
+    },
+    close(o = {}) {
+      clearTimeout(timer)
+      if (ws.readyState === SOCKET_STATE.CLOSED || ws.readyState === SOCKET_STATE.CLOSING) return
+      ws.close(o.code ?? 1000, o.reason)
+    },
+  }
+}

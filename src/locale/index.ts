@@ -1,0 +1,62 @@
+// Language set-up. The locale is chosen once at start from the system information stored on the first
+// run: the first run is always Chinese and stores that information; later runs are English when its
+// language is English. A key missing from the English table shows the Chinese text.
+
+import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getSystemInfo } from '@/kit/system'
+import { STORAGE_KEYS } from '@/common/glb'
+import { zh, type LangKey } from './zh'
+import { en } from './en'
+
+export type Locale = 'zh' | 'en'
+export type LangTable = Record<LangKey, string>
+
+/** English when the language tag's primary subtag is "en" ("en", "en-GB", "en_US"), else Chinese. */
+export function localeOfLanguage(language: unknown): Locale {
+  if (typeof language !== 'string') return 'zh'
+  return language.trim().toLowerCase().split(/[-_]/)[0] === 'en' ? 'en' : 'zh'
+}
+
+export function chooseLocale(): Locale {
+  const stored = getStorageSync<{ language?: string }>(STORAGE_KEYS.systemInfo)
+  if (stored && typeof stored === 'object') return localeOfLanguage(stored.language)
+  // First run: Chinese, and remember the phone's information for the next start (without waiting).
+  void getSystemInfo({ success: (info) => setStorageSync(STORAGE_KEYS.systemInfo, info) })
+  return 'zh'
+}
+
+// Texts are plain: only {name} placeholders are replaced, every other character (@, |, braces) is literal.
+const plainCompiler: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  return (ctx: MessageContext<string>) =>
+    text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+      const value = ctx.named(name)
+      return value === undefined || value === null ? whole : String(value)
+    })
+}
+
+export const tables: Record<Locale, LangTable> = {
+  zh: zh as LangTable,
+  en: { ...zh, ...en } as LangTable,
+}
+
+export const locale: Locale = chooseLocale()
+
+/** The whole table of the current locale, as every page reads its plain texts (`i18n.login`). */
+export const i18n: LangTable = tables[locale]
+
+export const _i18n = createI18n({
+  legacy: false,
+  locale,
+  fallbackLocale: 'zh',
+  messages: { zh: { lang: tables.zh }, en: { lang: tables.en } },
+  messageCompiler: plainCompiler,
+  missingWarn: false,
+  fallbackWarn: false,
+})
+
+/** The formatting lookup: t('lang.code_must_be_num_digits', { num: 4 }). */
+export function t(path: string, values: Record<string, unknown> = {}): string {
+  return _i18n.global.t(path, values)
+}

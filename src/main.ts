@@ -1,0 +1,31 @@
+// Start-up: register the pages, install the services in order, then the global mixins and the language
+// set-up, and mount the root component.
+
+import { createApp } from 'vue'
+import App from './App.vue'
+import { configureRouter } from './kit/router'
+import { configureTabBar } from './kit/tabbar'
+import { showToast } from './kit/feedback'
+import { globalSettings, routes, tabBarItems } from './pages'
+import { resolvePage } from './pageComponents'
+import { installServices } from './services'
+import { goBack } from './mixins/goBack'
+import { i18n, _i18n } from './locale'
+import './styles/base.css'
+
+configureRouter({
+  routes,
+  entryPath: `/${globalSettings.entryPage}`,
+  tabPaths: tabBarItems.map((t) => t.pagePath),
+  resolve: resolvePage,
+  onUnknownRoute: () => void showToast({ title: '页面不存在', icon: 'none' }),
+  history: true,
+})
+configureTabBar(tabBarItems, globalSettings.tabBarHeight)
+
+const app = createApp(App)
+installServices(app)
+app.config.globalProperties.goBack = goBack
+app.config.globalProperties.i18n = i18n
+app.use(_i18n)
+app.mount('#app')

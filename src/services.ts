@@ -1,0 +1,43 @@
+// The app-wide services, installed at start in this order under these names. Templates reach them as
+// global properties; <script setup> code imports the same singletons directly.
+
+import type { App } from 'vue'
+import { createPinia } from 'pinia'
+import { glb } from './common/glb'
+import { aes } from './common/aes'
+
+export const SERVICE_ORDER = [
+  'glb',
+  '$api',
+  'md5',
+  'aes',
+  'url',
+  '$uploadChat',
+  'permision',
+  'helper',
+  '$store',
+  '$websocket',
+] as const
+
+export type ServiceName = (typeof SERVICE_ORDER)[number]
+
+export const pinia = createPinia()
+
+/** The services built so far; a name without an entry is skipped. */
+const services: Partial<Record<ServiceName, unknown>> = {
+  glb,
+  aes,
+  $store: pinia,
+}
+
+export function installServices(app: App): ServiceName[] {
+  const installed: ServiceName[] = []
+  for (const name of SERVICE_ORDER) {
+    const service = services[name]
+    if (service === undefined) continue
+    if (name === '$store') app.use(pinia)
+    app.config.globalProperties[name] = service
+    installed.push(name)
+  }
+  return installed
+}

@@ -1,0 +1,48 @@
+import { loadEnv } from 'vite'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { settingProblems } from './build/settings.ts'
+
+export default defineConfig(({ mode }) => {
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  const env = { ...loadEnv(mode, root, ''), ...process.env }
+  if (mode !== 'test' && !process.env.VITEST) {
+    const problems = settingProblems(env)
+    if (problems.length) {
+      throw new Error(
+        `The ${mode} build is missing settings:\n  - ${problems.join('\n  - ')}\n` +
+          'Set them in the environment (see README.md, "Settings").',
+      )
+    }
+  }
+  const fakePort = env.FAKE_HTTP_PORT || '5080'
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // Texts are plain and compiled by the app's own placeholder filler, so the runtime build suffices.
+        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      },
+    },
+    server: {
+      port: Number(env.DEV_PORT || 5173),
+      proxy: {
+        '/api': `http://127.0.0.1:${fakePort}`,
+        '/__fake': `http://127.0.0.1:${fakePort}`,
+        '/uploads': `http://127.0.0.1:${fakePort}`,
+      },
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'build/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
+      env: loadEnv('fake', root, 'VITE_'),
+      restoreMocks: true,
+    },
+  }
+})
