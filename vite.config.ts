@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test-setup.ts'],
       env: loadEnv('fake', root, 'VITE_'),
       restoreMocks: true,
+      // Vant's per-component styles are CSS files that only Vite can load.
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -15,15 +15,18 @@ export function settingProblems(env: Record<string, string | undefined>): string
   for (const name of REQUIRED_SETTINGS) {
     if (!env[name]) problems.push(`${name} is not set`)
   }
-  if (env.VITE_API_BASE === undefined) problems.push('VITE_API_BASE is not set (an empty value means the same origin)')
+  if (env.VITE_API_BASE === undefined)
+    problems.push('VITE_API_BASE is not set (an empty value means the same origin)')
   const key = env.VITE_SEC_KEY
-  if (key && !/^[0-9a-f]{32}$/.test(key)) problems.push('VITE_SEC_KEY must be 32 lowercase hexadecimal characters')
+  if (key && !/^[0-9a-f]{32}$/.test(key))
+    problems.push('VITE_SEC_KEY must be 32 lowercase hexadecimal characters')
   const prefix = env.VITE_PREFIX_STR
   if (prefix && !/^[0-9a-f]{32}.{6}$/.test(prefix)) {
     problems.push('VITE_PREFIX_STR must be 32 lowercase hexadecimal characters followed by six more')
   }
   const ws = env.VITE_WS_BASE
-  if (ws && !/^wss?:\/\/[^/]+$/.test(ws)) problems.push('VITE_WS_BASE must be a ws:// or wss:// address without a path')
+  if (ws && !/^wss?:\/\/[^/]+$/.test(ws))
+    problems.push('VITE_WS_BASE must be a ws:// or wss:// address without a path')
   const code = env.VITE_VERSION_CODE
   if (code && !/^\d+$/.test(code)) problems.push('VITE_VERSION_CODE must be a whole number')
   return problems

@@ -37,7 +37,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     await app.register(fastifyStatic, { root: resolve(opts.appDir), prefix: '/', decorateReply: false })
   }
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return reply.code(404).send({ code: '404', message: '接口不存在', result: null })
+    if (request.url.startsWith('/api/'))
+      return reply.code(404).send({ code: '404', message: '接口不存在', result: null })
     return reply.code(404).type('text/plain').send('not found')
   })
   return app

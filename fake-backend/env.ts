@@ -3,7 +3,9 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-export function loadSettings(file = fileURLToPath(new URL('../.env.fake', import.meta.url))): Record<string, string> {
+export function loadSettings(
+  file = fileURLToPath(new URL('../.env.fake', import.meta.url)),
+): Record<string, string> {
   const out: Record<string, string> = {}
   for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
     const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)

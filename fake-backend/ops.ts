@@ -85,16 +85,21 @@ export function defineOp(app: FastifyInstance, spec: OpSpec, handler: OpHandler)
           case 'httpStatus':
             return reply.code(fault.status).type('text/plain').send(`status ${fault.status}`)
           case 'code':
-            return reply.send(fail(fault.code, fault.message ?? `E${fault.code}_模拟失败`, fault.result ?? null))
+            return reply.send(
+              fail(fault.code, fault.message ?? `E${fault.code}_模拟失败`, fault.result ?? null),
+            )
         }
       }
       if (!contentTypeOk(spec, request.headers['content-type'])) {
-        return reply.send(fail('001', '请求参数校验失败', `content-type ${request.headers['content-type'] ?? '无'}`))
+        return reply.send(
+          fail('001', '请求参数校验失败', `content-type ${request.headers['content-type'] ?? '无'}`),
+        )
       }
       const session = authenticator(request.headers)
       if (spec.auth !== false && !session) return reply.send(fail('100', '登录已失效，请重新登录'))
       const query = (request.query ?? {}) as Record<string, unknown>
-      const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
+      const body =
+        request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
       try {
         const result = await handler({
           data: { ...query, ...body },

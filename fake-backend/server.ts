@@ -9,7 +9,9 @@ export interface RunningServer {
   close: () => Promise<void>
 }
 
-export async function startServer(opts: { appDir?: string; httpPort?: number; host?: string } = {}): Promise<RunningServer> {
+export async function startServer(
+  opts: { appDir?: string; httpPort?: number; host?: string } = {},
+): Promise<RunningServer> {
   const settings = loadSettings()
   const host = opts.host ?? process.env.FAKE_HOST ?? '0.0.0.0'
   const port = opts.httpPort ?? Number(settings.FAKE_HTTP_PORT || 5080)
@@ -24,7 +26,9 @@ if (isMain) {
   const appDir = at > 0 ? resolve(process.argv[at + 1]) : undefined
   startServer({ appDir })
     .then((s) => {
-      console.log(`Fake back end ready at ${s.httpUrl}${appDir ? `  (open ${s.httpUrl}/ in a phone-sized window)` : ''}`)
+      console.log(
+        `Fake back end ready at ${s.httpUrl}${appDir ? `  (open ${s.httpUrl}/ in a phone-sized window)` : ''}`,
+      )
       const stop = () => void s.close().then(() => process.exit(0))
       process.on('SIGINT', stop)
       process.on('SIGTERM', stop)

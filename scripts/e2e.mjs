@@ -5,7 +5,13 @@ import { spawnSync } from 'node:child_process'
 const httpPort = process.env.E2E_HTTP_PORT || '5180'
 const wsPort = process.env.E2E_WS_PORT || '4110'
 const appDir = process.env.E2E_APP_DIR || '.tmp/e2e-dist'
-const env = { ...process.env, E2E_HTTP_PORT: httpPort, E2E_WS_PORT: wsPort, E2E_APP_DIR: appDir, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' }
+const env = {
+  ...process.env,
+  E2E_HTTP_PORT: httpPort,
+  E2E_WS_PORT: wsPort,
+  E2E_APP_DIR: appDir,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+}
 
 function run(cmd, args, extraEnv = {}) {
   const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } })

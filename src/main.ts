@@ -5,6 +5,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { configureRouter } from './kit/router'
 import { configureTabBar } from './kit/tabbar'
+import { installDebugHandle } from './kit/debug'
 import { showToast } from './kit/feedback'
 import { globalSettings, routes, tabBarItems } from './pages'
 import { resolvePage } from './pageComponents'
@@ -22,6 +23,8 @@ configureRouter({
   history: true,
 })
 configureTabBar(tabBarItems, globalSettings.tabBarHeight)
+
+if (import.meta.env.MODE === 'fake') installDebugHandle()
 
 const app = createApp(App)
 installServices(app)

@@ -76,7 +76,9 @@ export async function chooseVideo(opts: { sourceType?: string[]; maxDuration?: n
 }
 
 export async function chooseFile(opts: { count?: number; extension?: string[] } = {}) {
-  const accept = opts.extension?.length ? opts.extension.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',') : '*/*'
+  const accept = opts.extension?.length
+    ? opts.extension.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',')
+    : '*/*'
   const files = await pick(accept, opts.count ?? 1)
   return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
 }

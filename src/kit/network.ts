@@ -51,7 +51,9 @@ function body(opts: RequestOptions, header: Record<string, string>): string | un
   const data = opts.data
   if (data === undefined) return undefined
   if (typeof data === 'string') return data
-  return /application\/x-www-form-urlencoded/i.test(contentType(header)) ? formEncode(data) : JSON.stringify(data)
+  return /application\/x-www-form-urlencoded/i.test(contentType(header))
+    ? formEncode(data)
+    : JSON.stringify(data)
 }
 
 function headersOf(res: Response): Record<string, string> {

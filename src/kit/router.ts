@@ -117,7 +117,16 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], ready: [], hide: [], unload: [], backPress: [], reachBottom: [], pageScroll: [] }
+  return {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    backPress: [],
+    reachBottom: [],
+    pageScroll: [],
+  }
 }
 
 function makeEntry(path: string, route: RouteRecord, query: Query, dormant = false): PageEntry {
@@ -140,7 +149,20 @@ function makeEntry(path: string, route: RouteRecord, query: Query, dormant = fal
   }
 }
 
-function run<K extends keyof PageHooks>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>) {
+type HookObserver = (path: string, hook: keyof PageHooks) => void
+let hookObserver: HookObserver | null = null
+
+/** Demonstration builds record the page hooks as they run, for the end-to-end journeys. */
+export function observeHooks(fn: HookObserver | null): void {
+  hookObserver = fn
+}
+
+function run<K extends keyof PageHooks>(
+  entry: PageEntry,
+  name: K,
+  ...args: Parameters<PageHooks[K][number]>
+) {
+  if (name !== 'pageScroll') hookObserver?.(entry.path, name)
   for (const fn of [...entry.hooks[name]]) {
     try {
       ;(fn as (...a: unknown[]) => unknown)(...args)
@@ -329,6 +351,7 @@ export function navigateBack(
     const pages = stack.value
     const top = pages[pages.length - 1]
     if (!top || pages.length < 2) return settle(result('navigateBack', false, 'no page to go back to'), opts)
+    hookObserver?.(top.path, 'backPress')
     const vetoed = top.hooks.backPress.some((fn) => {
       try {
         return fn({ from: opts.from ?? 'navigateBack' }) === true

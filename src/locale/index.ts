@@ -2,7 +2,7 @@
 // run: the first run is always Chinese and stores that information; later runs are English when its
 // language is English. A key missing from the English table shows the Chinese text.
 
-import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
+import { createI18n, type MessageContext, type MessageFunction } from 'vue-i18n'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { STORAGE_KEYS } from '@/common/glb'
@@ -27,13 +27,17 @@ export function chooseLocale(): Locale {
 }
 
 // Texts are plain: only {name} placeholders are replaced, every other character (@, |, braces) is literal.
-const plainCompiler: MessageCompiler = (message) => {
-  const text = typeof message === 'string' ? message : ''
+// Each text becomes a message function, so no message syntax is ever parsed.
+function plainMessage(text: string): MessageFunction<string> {
   return (ctx: MessageContext<string>) =>
     text.replace(/\{(\w+)\}/g, (whole, name: string) => {
       const value = ctx.named(name)
       return value === undefined || value === null ? whole : String(value)
     })
+}
+
+function asMessages(table: LangTable): Record<string, MessageFunction<string>> {
+  return Object.fromEntries(Object.entries(table).map(([k, v]) => [k, plainMessage(v)]))
 }
 
 export const tables: Record<Locale, LangTable> = {
@@ -50,8 +54,7 @@ export const _i18n = createI18n({
   legacy: false,
   locale,
   fallbackLocale: 'zh',
-  messages: { zh: { lang: tables.zh }, en: { lang: tables.en } },
-  messageCompiler: plainCompiler,
+  messages: { zh: { lang: asMessages(tables.zh) }, en: { lang: asMessages(tables.en) } },
   missingWarn: false,
   fallbackWarn: false,
 })

@@ -1,0 +1,61 @@
+// Shared set-up of the journeys: a fresh fake back end model for every test, and helpers that act on the
+// app as a member would.
+
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page, request }, use) => {
+    const res = await request.post('/__fake/reset')
+    expect(res.ok()).toBe(true)
+    await use(new App(page))
+  },
+})
+
+export { expect }
+
+export class App {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app (optionally at a page address) and waits for the launch screen to close. */
+  async open(hash = ''): Promise<void> {
+    await this.page.goto(hash ? `/#${hash}` : '/')
+    await expect(this.page.getByTestId('launch-screen')).toHaveCount(0)
+  }
+
+  /** The page on top of the stack. */
+  top() {
+    return this.page.locator('.kit-page:visible').last()
+  }
+
+  async topPath(): Promise<string | null> {
+    return this.top().getAttribute('data-page')
+  }
+
+  async hooks(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __velgrin: { hooks: string[] } }).__velgrin.hooks)
+  }
+
+  async clearHooks(): Promise<void> {
+    await this.page.evaluate(() => {
+      ;(window as unknown as { __velgrin: { hooks: string[] } }).__velgrin.hooks.length = 0
+    })
+  }
+
+  /** Runs a kit operation inside the app, as app code would. */
+  async kit(name: string, ...args: unknown[]): Promise<unknown> {
+    return this.page.evaluate(
+      ([n, a]) => {
+        const k = (window as unknown as { __velgrin: { kit: Record<string, (...x: unknown[]) => unknown> } })
+          .__velgrin.kit
+        return Promise.resolve(k[n as string](...(a as unknown[]))).then((r) =>
+          JSON.parse(JSON.stringify(r ?? null)),
+        )
+      },
+      [name, args] as const,
+    )
+  }
+
+  tab(text: string) {
+    return this.page.getByRole('tab', { name: text })
+  }
+}

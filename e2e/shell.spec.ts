@@ -1,0 +1,92 @@
+import { test, expect } from './fixtures'
+
+test('the launch screen closes and the entry page shows', async ({ app, page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('launch-screen')).toHaveCount(0)
+  expect(await app.topPath()).toBe('pages/index/index')
+  expect(page.url()).toContain('#/pages/index/index')
+})
+
+test('tab pages stay alive across switches and show the red dot on request', async ({ app, page }) => {
+  await app.open('/pages/tabbar/index/index')
+  await expect(page.getByRole('tab')).toHaveText(['可信通道', '可信聊天', '通知', '我'])
+  // Leave a mark on the contact tab's page; it must still be there after visiting the others.
+  await app.tab('可信聊天').click()
+  expect(await app.topPath()).toBe('pages/tabbar/contact/index')
+  await app.top().evaluate((el) => el.setAttribute('data-mark', 'kept'))
+  await app.tab('通知').click()
+  await app.tab('我').click()
+  await app.tab('可信聊天').click()
+  await expect(app.top()).toHaveAttribute('data-mark', 'kept')
+  const loads = (await app.hooks()).filter((h) => h === 'pages/tabbar/contact/index:load')
+  expect(loads).toHaveLength(1)
+
+  await app.kit('showTabBarRedDot', { index: 1 })
+  await app.kit('showTabBarRedDot', { index: 1 })
+  await expect(page.getByTestId('tab-dot')).toHaveCount(1)
+  await expect(app.tab('可信聊天').getByTestId('tab-dot')).toBeVisible()
+  await app.kit('hideTabBarRedDot', { index: 1 })
+  await expect(page.getByTestId('tab-dot')).toHaveCount(0)
+})
+
+test('navigate, back and the browser back button run the page hooks in order', async ({ app, page }) => {
+  await app.open('/pages/tabbar/mine/index')
+  await app.clearHooks()
+  await app.kit('navigateTo', { url: '/pages/setting/setting' })
+  await app.kit('navigateTo', { url: '/pages/aboutUs/aboutUs' })
+  expect(await app.topPath()).toBe('pages/aboutUs/aboutUs')
+  expect(await app.hooks()).toEqual([
+    'pages/tabbar/mine/index:hide',
+    'pages/setting/setting:load',
+    'pages/setting/setting:show',
+    'pages/setting/setting:ready',
+    'pages/setting/setting:hide',
+    'pages/aboutUs/aboutUs:load',
+    'pages/aboutUs/aboutUs:show',
+    'pages/aboutUs/aboutUs:ready',
+  ])
+
+  await app.clearHooks()
+  // The navigation bar's back control.
+  await app.top().getByText('返回').click()
+  await expect.poll(() => app.topPath()).toBe('pages/setting/setting')
+  // The browser's back button.
+  await page.goBack()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/mine/index')
+  expect(await app.hooks()).toEqual([
+    'pages/aboutUs/aboutUs:backPress',
+    'pages/aboutUs/aboutUs:unload',
+    'pages/setting/setting:show',
+    'pages/setting/setting:backPress',
+    'pages/setting/setting:unload',
+    'pages/tabbar/mine/index:show',
+  ])
+  await expect(app.tab('我')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a reload restores the top page with its query, and back still works', async ({ app, page }) => {
+  await app.open('/pages/tabbar/index/index')
+  const option = JSON.stringify({ channel: 'query', id: 'd&1=2', name: '需求 #1 100%' })
+  await app.kit('navigateTo', { url: `/pages/demand/publish?option=${encodeURIComponent(option)}` })
+  await expect(page.getByTestId('placeholder-query')).toHaveText(JSON.stringify({ option }))
+  await page.reload()
+  await expect(page.getByTestId('launch-screen')).toHaveCount(0)
+  expect(await app.topPath()).toBe('pages/demand/publish')
+  await expect(page.getByTestId('placeholder-query')).toHaveText(JSON.stringify({ option }))
+  await app.top().getByText('返回').click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/index/index')
+})
+
+test('an unknown page is refused with a message, never a blank screen', async ({ app, page }) => {
+  await app.open('/pages/tabbar/index/index')
+  const res = (await app.kit('navigateTo', { url: '/pages/nowhere/index' })) as { ok: boolean }
+  expect(res.ok).toBe(false)
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  expect(await app.topPath()).toBe('pages/tabbar/index/index')
+})
+
+test('an unknown page in the address opens the entry page', async ({ app, page }) => {
+  await page.goto('/#/pages/nowhere/index')
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  expect(await app.topPath()).toBe('pages/index/index')
+})

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { chooseLocale, localeOfLanguage, t, tables } from './index'
+import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
+
+describe('locale choice', () => {
+  it.each([
+    ['en', 'en'],
+    ['en-GB', 'en'],
+    ['en_US', 'en'],
+    ['EN-us', 'en'],
+    ['zh-CN', 'zh'],
+    ['zh-Hans-CN', 'zh'],
+    // "en" inside another language's tag is not English
+    ['de-ENG', 'zh'],
+    ['fr-Latn-ZA-x-en', 'zh'],
+    ['', 'zh'],
+  ])('%s gives %s', (language, expected) => {
+    expect(localeOfLanguage(language)).toBe(expected)
+  })
+
+  it('is Chinese on the first run and stores the system information for the next', async () => {
+    setStorageDriver(memoryDriver())
+    expect(chooseLocale()).toBe('zh')
+    await new Promise((r) => setTimeout(r, 5))
+    const stored = getStorageSync<{ language: string }>('system_info')
+    expect(typeof stored === 'object' && 'language' in stored).toBe(true)
+  })
+
+  it('is English on a later run when the stored language is English', () => {
+    setStorageDriver(memoryDriver())
+    setStorageSync('system_info', { language: 'en-US', platform: 'android' })
+    expect(chooseLocale()).toBe('en')
+  })
+})
+
+describe('formatting lookup', () => {
+  it('fills the placeholder and keeps the closing blank', () => {
+    expect(t('lang.code_must_be_num_digits', { num: 4 })).toBe('验证码必须是4位数字 ')
+    expect(t('lang.code_must_be_num_digits', { num: '4或者6' })).toBe('验证码必须是4或者6位数字 ')
+  })
+
+  it('ignores a value for a name the text does not hold', () => {
+    expect(t('lang.password_format', { num: '8' })).toBe('输入包含字母与数字8-16位的密码')
+  })
+
+  it('keeps every other character literal', () => {
+    expect(t('lang.notice_num', { num: '@|{x}' })).toBe('通知(@|{x})')
+  })
+
+  it('falls back to Chinese for the key the English table lacks', () => {
+    expect(tables.en.password_length_verification).toBe(tables.zh.password_length_verification)
+  })
+})
