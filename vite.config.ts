@@ -20,6 +20,17 @@ export default defineConfig(({ mode }) => {
   }
   const fakePort = env.FAKE_HTTP_PORT || '5080'
   return {
+    define: {
+      // Messages are functions built by the app, so the message compiler is never needed.
+      __INTLIFY_JIT_COMPILATION__: true,
+      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+      __INTLIFY_PROD_DEVTOOLS__: false,
+      __VUE_I18N_FULL_INSTALL__: false,
+      __VUE_I18N_LEGACY_API__: false,
+      __VUE_OPTIONS_API__: false,
+      __VUE_PROD_DEVTOOLS__: false,
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    },
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: {
       alias: {
@@ -36,7 +47,7 @@ export default defineConfig(({ mode }) => {
         '/uploads': `http://127.0.0.1:${fakePort}`,
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 900, manifest: true },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'build/**/*.test.ts'],

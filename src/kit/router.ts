@@ -185,6 +185,8 @@ async function build(entry: PageEntry): Promise<void> {
   entry.dormant = false
 }
 
+let firstPageMarked = false
+
 async function open(entry: PageEntry): Promise<void> {
   // The component is in the rendered list now; wait for it to mount before its hooks run.
   await entry.mounted
@@ -193,6 +195,10 @@ async function open(entry: PageEntry): Promise<void> {
   run(entry, 'show')
   await nextTick()
   run(entry, 'ready')
+  if (!firstPageMarked && typeof performance !== 'undefined' && performance.mark) {
+    firstPageMarked = true
+    performance.mark('first-page-ready')
+  }
 }
 
 function hide(entry: PageEntry | undefined): void {
