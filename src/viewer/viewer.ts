@@ -152,6 +152,7 @@ function setZoom(next: number): void {
     observer.observe(view.box)
   }
   pagesEl.scrollTop = anchor * pagesEl.scrollHeight
+  pagesEl.scrollLeft = (pagesEl.scrollWidth - pagesEl.clientWidth) / 2
   updateToolbar()
 }
 
