@@ -28,15 +28,12 @@ const demandHead = card(
   '需求信息',
   row('需求类型', '找投资项目') + row('需求名称', '寻找新能源项目投资方') + row('状态', '已审核'),
 )
-const demandConditions = card('必要条件', tags('投资额 ≥ 50万元', '有同类项目经验', '可签署保密协议'))
+const demandConditions = card('必要条件', tags('投资额 ≥ 50万元', '有同类项目经验'))
 const demandDeadlines = card(
   '时间',
-  row('供给提交截止时间', '2025-06-30') + row('交易截止时间', '2025-07-31') + row('可选方案数', '3'),
+  row('供给提交截止时间', '2025-06-30') + row('交易截止时间', '2025-07-31'),
 )
-const demandFees = card(
-  '费用',
-  row('通道服务费(元)', '128') + row('供给服务费', '2000') + row('合计：', '2128 元'),
-)
+const demandFees = card('费用', row('通道服务费(元)', '128') + row('合计：', '128 元'))
 const attachments = card(
   '附件',
   `<div class="files"><span>图片</span><span>视频</span><span>语音</span></div>`,
@@ -138,38 +135,35 @@ function screenHtml(kind, walk, [mark, caption, part], index) {
     })
     .join('')
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>${css}</style></head><body>
-<header><span class="back">‹</span>${esc(walk.title)}</header>
 <main>${blocks}</main>
-<footer><div class="step">第 ${index + 1} 步 / 共 ${walk.steps.length} 步</div><div>${esc(caption)}</div><div class="hint">轻触屏幕查看下一步</div></footer>
+<footer><div class="step">第 ${index + 1} 步 / 共 ${walk.steps.length} 步<span>轻触屏幕查看下一步</span></div><div>${esc(caption)}</div></footer>
 </body></html>`
 }
 
 const css = `
 * { box-sizing: border-box; }
-body { margin: 0; width: 375px; font-family: 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif; background: #f5f6f8; color: #323233; font-size: 13px; }
-header { height: 46px; display: flex; align-items: center; justify-content: center; position: relative; background: #fff; font-size: 16px; font-weight: 600; }
-header .back { position: absolute; left: 14px; font-size: 26px; color: #2b6df6; top: 4px; }
-main { padding: 10px 12px 8px; }
-.block { position: relative; border-radius: 10px; margin-bottom: 10px; }
+body { margin: 0; width: 375px; font-family: 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif; background: #f5f6f8; color: #323233; font-size: 12px; }
+main { padding: 10px 12px 2px; }
+.block { position: relative; border-radius: 10px; margin-bottom: 8px; }
 .block.marked { outline: 3px solid #ff8a00; outline-offset: 3px; box-shadow: 0 0 0 9px rgb(255 138 0 / 0.18); z-index: 1; }
 .badge { position: absolute; top: -12px; right: -8px; width: 26px; height: 26px; border-radius: 50%; background: #ff8a00; color: #fff; font-weight: 700; font-size: 15px; display: flex; align-items: center; justify-content: center; box-shadow: 0 2px 6px rgb(0 0 0 / 0.25); }
-.card { background: #fff; border-radius: 10px; padding: 10px 12px; }
-.card h3 { margin: 0 0 6px; font-size: 14px; color: #1d4fb8; }
-.row { display: flex; justify-content: space-between; padding: 5px 0; border-bottom: 1px solid #f0f1f3; }
+.card { background: #fff; border-radius: 10px; padding: 7px 12px; }
+.card h3 { margin: 0 0 4px; font-size: 13px; color: #1d4fb8; }
+.row { display: flex; justify-content: space-between; padding: 3px 0; border-bottom: 1px solid #f0f1f3; }
 .row:last-child { border-bottom: 0; }
 .row span { color: #646566; }
 .tags { display: flex; flex-wrap: wrap; gap: 6px; }
 .tags i { font-style: normal; padding: 3px 8px; border-radius: 12px; background: #eef3ff; color: #2b6df6; }
 .text { margin: 0 0 8px; line-height: 1.6; }
 .files { display: flex; gap: 8px; }
-.files span { width: 64px; height: 48px; border-radius: 6px; background: linear-gradient(135deg, #dfe8ff, #c7d6ff); display: flex; align-items: center; justify-content: center; color: #3d5fa8; }
-.buttons { display: flex; gap: 8px; padding: 8px 0; }
+.files span { width: 56px; height: 28px; border-radius: 6px; background: linear-gradient(135deg, #dfe8ff, #c7d6ff); display: flex; align-items: center; justify-content: center; color: #3d5fa8; }
+.buttons { display: flex; gap: 8px; padding: 4px 0; }
 .buttons.dim { opacity: 0.35; }
-button { flex: 1; height: 36px; border-radius: 18px; border: 1px solid #2b6df6; background: #fff; color: #2b6df6; font: inherit; font-size: 14px; }
+button { flex: 1; height: 32px; border-radius: 16px; border: 1px solid #2b6df6; background: #fff; color: #2b6df6; font: inherit; font-size: 14px; }
 button.primary { background: #2b6df6; color: #fff; }
 button.warn { border-color: #ee0a24; color: #ee0a24; }
 button.ghost { flex: none; height: 26px; padding: 0 10px; font-size: 12px; }
-.supply { display: flex; align-items: center; gap: 8px; padding: 6px 0; }
+.supply { display: flex; align-items: center; gap: 8px; padding: 3px 0; }
 .supply span { flex: 1; }
 .supply em { font-style: normal; color: #07c160; }
 .slider { display: flex; align-items: center; gap: 8px; padding: 4px 0; }
@@ -181,9 +175,9 @@ button.ghost { flex: none; height: 26px; padding: 0 10px; font-size: 12px; }
 .bubble.right { margin-left: auto; background: #dbe7ff; text-align: right; }
 .bubble b { display: inline-block; width: 18px; height: 18px; margin: 0 4px; border-radius: 50%; background: #2b6df6; color: #fff; font-size: 11px; text-align: center; line-height: 18px; }
 .note { margin: 6px 0 0; font-size: 11px; color: #ee0a24; line-height: 1.5; }
-footer { margin: 0 12px 14px; padding: 12px 14px; border-radius: 12px; background: #1f2d4d; color: #fff; font-size: 14px; line-height: 1.6; }
+footer { margin: 4px 12px 12px; padding: 10px 14px; border-radius: 12px; background: #1f2d4d; color: #fff; font-size: 14px; line-height: 1.55; }
 footer .step { font-size: 12px; color: #ffb35c; margin-bottom: 2px; }
-footer .hint { margin-top: 6px; font-size: 11px; color: #aab4cc; }
+footer .step span { float: right; color: #aab4cc; }
 `
 
 async function main() {
@@ -195,6 +189,10 @@ async function main() {
       for (const [i, step] of walk.steps.entries()) {
         await page.setContent(screenHtml(kind, walk, step, i))
         const file = join(out, `${kind}-${i + 1}.jpg`)
+        // A picture must fit a phone's screen below the bar (about 1.9 times as high as wide).
+        const height = await page.evaluate(() => document.documentElement.scrollHeight)
+        if (height > 375 * 1.9)
+          throw new Error(`${kind}-${i + 1}: ${height}px is too tall for a phone screen`)
         await page.screenshot({ path: file, type: 'jpeg', quality: 70, fullPage: true })
         console.log(
           `${(statSync(file).size / 1024).toFixed(1).padStart(7)} KB  static/demoStudy/${kind}-${i + 1}.jpg`,
