@@ -47,7 +47,19 @@ export default defineConfig(({ mode }) => {
         '/uploads': `http://127.0.0.1:${fakePort}`,
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 900, manifest: true },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 900,
+      manifest: true,
+      rollupOptions: {
+        // The document viewer is a page of its own (the document page's web view loads it), so its PDF
+        // engine never reaches the app's chunks.
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          viewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)),
+        },
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'build/**/*.test.ts'],

@@ -507,6 +507,11 @@ function restoreStack(saved: Array<{ path: string; query: Query }>): Promise<Nav
   })
 }
 
+/** Test support: settles once every navigation asked for so far has finished. */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 /** Test support: forget every page and the configuration. */
 export function resetRouter(): void {
   for (const e of [...stack.value, ...tabEntries.value]) e.hooks = emptyHooks()
