@@ -2,6 +2,7 @@
 // pay, cancel or fail. A phone shell would hand the order to the real provider here instead.
 
 import { reactive } from 'vue'
+import { showModal } from './feedback'
 
 export type PayProvider = 'alipay' | 'wxpay'
 export type PayOutcome = 'success' | 'cancel' | 'fail'
@@ -72,7 +73,6 @@ export type AuthorizationDriver = (provider: PayProvider) => Promise<Authorizati
 const randomDigits = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('')
 
 const modalAuthorization: AuthorizationDriver = async (provider) => {
-  const { showModal } = await import('./feedback')
   const name = provider === 'alipay' ? '支付宝' : '微信'
   const res = await showModal({
     title: `${name}授权（模拟）`,
