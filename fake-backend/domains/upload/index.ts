@@ -111,8 +111,15 @@ function defineUpload(app: FastifyInstance, key: EndpointKey, kind: Kind): void 
     const id = nextId()
     const name = `${id}.${ext}`
     const path = join(app.uploadDir, name)
-    await pipeline(file.file, createWriteStream(path))
-    if (file.file.truncated) {
+    let tooLarge = false
+    try {
+      await pipeline(file.file, createWriteStream(path))
+      tooLarge = file.file.truncated
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw e
+      tooLarge = true
+    }
+    if (tooLarge) {
       await unlink(path).catch(() => undefined)
       refuse('1005', '文件大小不能超过100MB')
     }
