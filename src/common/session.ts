@@ -39,11 +39,6 @@ export interface EndSessionOptions {
 
 let ending = false
 
-/** Whether a session end is under way (between the clean-up and the relaunch). */
-export function isEndingSession(): boolean {
-  return ending
-}
-
 /** Ends the login. Gives false when it was already ending, or when the call belonged to an older session. */
 export function endSession(opts: EndSessionOptions = {}): boolean {
   if (ending) return false
