@@ -10,6 +10,7 @@ import { resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import { registerControls } from './controls'
 import { resetModel } from './model'
+import { resetOps } from './ops'
 import { domains } from './domains'
 
 export interface AppOptions {
@@ -21,13 +22,31 @@ export interface AppOptions {
 }
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 110 * 1024 * 1024 })
+  // Calls held open by a planned fault must not keep the server from closing.
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 110 * 1024 * 1024,
+    forceCloseConnections: true,
+  })
+  resetOps()
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 104857600 } })
   const uploadDir = opts.uploadDir ?? resolve(tmpdir(), `velgrin-uploads-${process.pid}`)
   mkdirSync(uploadDir, { recursive: true })
   app.decorate('uploadDir', uploadDir)
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false })
+  // Members' files are served as files, never as pages of this origin (an uploaded SVG or HTML runs nothing).
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header(
+        'Content-Security-Policy',
+        "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'",
+      )
+    },
+  })
 
   for (const domain of domains) await domain(app)
   registerControls(app)

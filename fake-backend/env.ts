@@ -1,10 +1,12 @@
 // The fake back end reads the same settings file as the demonstration build; the environment wins.
 
 import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+// From the module's own path (a text), so that this also works where a DOM's URL class stands in.
 export function loadSettings(
-  file = fileURLToPath(new URL('../.env.fake', import.meta.url)),
+  file = resolve(dirname(fileURLToPath(import.meta.url)), '../.env.fake'),
 ): Record<string, string> {
   const out: Record<string, string> = {}
   for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {

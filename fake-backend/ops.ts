@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, Refusal } from './envelope'
 import { takeFault } from './faults'
 
-export type BodyKind = 'form' | 'json' | 'multipart' | 'none'
+export type BodyKind = 'form' | 'json' | 'formOrJson' | 'multipart' | 'none'
 
 export interface OpSpec {
   /** The operation key of the endpoint table. */
@@ -59,6 +59,8 @@ function contentTypeOk(spec: OpSpec, header: string | undefined): boolean {
       return type.startsWith('application/x-www-form-urlencoded')
     case 'json':
       return type.startsWith('application/json')
+    case 'formOrJson':
+      return type.startsWith('application/x-www-form-urlencoded') || type.startsWith('application/json')
     case 'multipart':
       return type.startsWith('multipart/form-data')
     case 'none':
@@ -77,8 +79,8 @@ export function defineOp(app: FastifyInstance, spec: OpSpec, handler: OpHandler)
       if (fault) {
         switch (fault.kind) {
           case 'noAnswer':
-            // Hold the request open; the client's own time-out has to end it.
-            await new Promise(() => undefined)
+            // Never answer: the client's own time-out has to end the call.
+            reply.hijack()
             return
           case 'nonJson':
             return reply.type('text/html').send('<html><body>Bad Gateway</body></html>')

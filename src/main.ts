@@ -9,7 +9,9 @@ import { installDebugHandle } from './kit/debug'
 import { showToast } from './kit/feedback'
 import { globalSettings, routes, tabBarItems } from './pages'
 import { resolvePage } from './pageComponents'
-import { installServices } from './services'
+import { installServices, services } from './services'
+import { requireNativePlugin } from './native'
+import { setPermissionAnswer } from './native/permissions'
 import { goBack } from './mixins/goBack'
 import { i18n, _i18n } from './locale'
 import './styles/base.css'
@@ -24,7 +26,9 @@ configureRouter({
 })
 configureTabBar(tabBarItems, globalSettings.tabBarHeight)
 
-if (import.meta.env.MODE === 'fake') installDebugHandle()
+if (import.meta.env.MODE === 'fake') {
+  installDebugHandle({ services, native: { requireNativePlugin, setPermissionAnswer } })
+}
 
 const app = createApp(App)
 installServices(app)

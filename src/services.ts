@@ -5,6 +5,12 @@ import type { App } from 'vue'
 import { createPinia } from 'pinia'
 import { glb } from './common/glb'
 import { aes } from './common/aes'
+import { $api } from './common/request'
+import { md5Service } from './common/md5'
+import { url } from './common/url'
+import { $uploadChat } from './common/uploadChat'
+import { permision } from './common/permision'
+import { helper } from './common/helper'
 
 export const SERVICE_ORDER = [
   'glb',
@@ -24,9 +30,15 @@ export type ServiceName = (typeof SERVICE_ORDER)[number]
 export const pinia = createPinia()
 
 /** The services built so far; a name without an entry is skipped. */
-const services: Partial<Record<ServiceName, unknown>> = {
+export const services: Partial<Record<ServiceName, unknown>> = {
   glb,
+  $api,
+  md5: md5Service,
   aes,
+  url,
+  $uploadChat,
+  permision,
+  helper,
   $store: pinia,
 }
 

@@ -1,7 +1,10 @@
 // The fake back end's domains, each registering its operations, model part and test controls.
 
 import type { FastifyInstance } from 'fastify'
+import { accountDomain } from './account'
+import { uploadDomain } from './upload'
+import { appVersionDomain } from './appVersion'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
-export const domains: Domain[] = []
+export const domains: Domain[] = [accountDomain, uploadDomain, appVersionDomain]

@@ -123,7 +123,8 @@ export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; d
       .then(({ blob, name }) => {
         const form = new FormData()
         for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, fieldText(v))
-        form.append(opts.name, blob, name)
+        // A File keeps its name in every FormData implementation; a Blob's third argument is not always used.
+        form.append(opts.name, new File([blob], name, { type: blob.type }))
         const xhr = new XMLHttpRequest()
         xhr.open('POST', opts.url)
         xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT

@@ -2,7 +2,7 @@
 // component unmounts, so components inside a page may use them too.
 
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { BackPressEvent, PageEntry, PageHooks } from './router'
+import { topEntry, type BackPressEvent, type PageEntry, type PageHooks } from './router'
 import type { Query } from './url'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('kit-page')
@@ -32,4 +32,19 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 /** The page this component belongs to: its path and its decoded query. */
 export function usePage(): PageEntry | null {
   return inject(PAGE_ENTRY, null)
+}
+
+/**
+ * Runs `fn` when the page now on top closes. For work started from a tap (which always happens on the top
+ * page) that must not outlive its page. Gives a function that cancels the registration.
+ */
+export function onTopPageUnload(fn: () => void): () => void {
+  const entry = topEntry()
+  if (!entry) return () => undefined
+  const list = entry.hooks.unload
+  list.push(fn)
+  return () => {
+    const at = entry.hooks.unload.indexOf(fn)
+    if (at >= 0) entry.hooks.unload.splice(at, 1)
+  }
 }

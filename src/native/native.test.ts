@@ -1,0 +1,227 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/kit/feedback', () => ({
+  showModal: vi.fn(),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/kit/device', () => ({
+  openURL: vi.fn(() => true),
+  isWebAddress: (u: string) => /^https?:\/\//.test(u),
+}))
+
+import { showModal, showToast } from '@/kit/feedback'
+import { openURL } from '@/kit/device'
+import { setAuthorizationDriver } from '@/kit/payment'
+import { ANDROID_PLUGIN, IOS_PLUGIN, nativeLog, requireNativePlugin } from './index'
+import { clearChatStore } from './chatStore'
+import { resetPermissionAnswers, setPermissionAnswer } from './permissions'
+
+const android = requireNativePlugin(ANDROID_PLUGIN)
+const ios = requireNativePlugin(IOS_PLUGIN)
+const ME = '1000000001'
+const PEER = '1000000002'
+
+/** A received one-to-one message from the peer, as the messaging store stores it. */
+function received(seq: number, extra: Record<string, unknown> = {}) {
+  return {
+    messageContent: { text: `第${seq}条` },
+    messageType: 'MT_TEXT',
+    zorvReceiverId: ME,
+    zorvRequestId: PEER,
+    seq,
+    sysAccount: ME,
+    senderMember: { nickName: '李婉清', avatar: '' },
+    unread: 1,
+    bubbleMsgType: 0,
+    zorvToUserIds: '',
+    toUserIds: '',
+    ...extra,
+  }
+}
+
+const query = (page: number, extra: Record<string, unknown> = {}) => ({
+  zorvReceiverId: PEER,
+  zorvRequestId: ME,
+  sysAccount: ME,
+  page,
+  pageSize: 20,
+  ...extra,
+})
+
+async function pageSeqs(page: number, extra: Record<string, unknown> = {}) {
+  const res = await android.queryChatByChatId(query(page, extra))
+  return res.data.msgList.map((r) => Number(r.seq))
+}
+
+beforeEach(async () => {
+  await clearChatStore()
+  resetPermissionAnswers()
+  vi.clearAllMocks()
+})
+
+describe('chat store paging', () => {
+  it('pages 45 messages newest first as 20, 20 and 5, each page oldest first', async () => {
+    for (let seq = 1; seq <= 45; seq++) await android.insertChatMsg(received(seq))
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+    expect(await pageSeqs(0)).toEqual(range(26, 45))
+    expect(await pageSeqs(1)).toEqual(range(6, 25))
+    expect(await pageSeqs(2)).toEqual(range(1, 5))
+  })
+
+  it('gives an empty page after exactly 20 messages', async () => {
+    for (let seq = 1; seq <= 20; seq++) await android.insertChatMsg(received(seq))
+    expect(await pageSeqs(0)).toHaveLength(20)
+    expect(await pageSeqs(1)).toEqual([])
+  })
+
+  it('orders by seq as a number, and reads the sender and the content back as JSON texts', async () => {
+    await android.insertChatMsg(received(10))
+    await android.insertChatMsg(received(9))
+    const { data } = await android.queryChatByChatId(query(0))
+    expect(data.msgList.map((r) => r.seq)).toEqual([9, 10])
+    expect(data.msgList[0].messageContent).toBe('{"text":"第9条"}')
+    expect(JSON.parse(data.msgList[0].senderMember as string)).toEqual({ nickName: '李婉清', avatar: '' })
+  })
+
+  it('keeps a message stored twice once, and the answer of either system says so', async () => {
+    const cb = vi.fn()
+    await android.insertChatMsg(received(1), cb)
+    await android.insertChatMsg(received(1, { messageContent: { text: 'again' } }), cb)
+    expect(await ios.addChatMsg(received(1))).toBe(true)
+    expect(cb.mock.calls).toEqual([[{ code: 0, msg: 'stored' }], [{ code: 0, msg: 'duplicate' }]])
+    const { data } = await android.queryChatByChatId(query(0))
+    expect(data.msgList).toHaveLength(1)
+    expect(data.msgList[0].messageContent).toBe('{"text":"第1条"}')
+  })
+
+  it('keeps each member’s copy and each conversation apart', async () => {
+    await android.insertChatMsg(received(1))
+    await android.insertChatMsg(received(1, { zorvRequestId: '1000000003' }))
+    await android.insertChatMsg(received(1, { sysAccount: PEER, zorvReceiverId: PEER, zorvRequestId: ME }))
+    expect(await pageSeqs(0)).toEqual([1])
+    expect(await pageSeqs(0, { zorvReceiverId: '1000000003' })).toEqual([1])
+  })
+
+  it('puts own messages in the same conversation as the received ones', async () => {
+    await android.insertChatMsg(received(1))
+    await android.insertChatMsg(
+      received(2, { zorvReceiverId: PEER, zorvRequestId: ME, bubbleMsgType: 1, unread: 0 }),
+    )
+    expect(await pageSeqs(0)).toEqual([1, 2])
+  })
+})
+
+describe('conversation list', () => {
+  const groupMsg = (seq: number, groupId: number | string) =>
+    received(seq, { groupId, receiverId: groupId, receiverType: 'RT_NORMAL_GROUP', zorvReceiverId: groupId })
+
+  it('gives the latest message of each conversation, newest first, with its unread count', async () => {
+    for (const seq of [1, 2, 3]) await android.insertChatMsg(received(seq))
+    await android.insertChatMsg(groupMsg(4, 88))
+    await android.insertChatMsg(groupMsg(5, '88'))
+    await android.insertChatMsg(received(6, { zorvRequestId: '1000000003', unread: 0 }))
+    const rows = (await ios.queryRecenChatMsg({ zorvRequestId: ME, sysAccount: ME, page: 0, pageSize: 30 }))
+      .data.msgList
+    expect(rows.map((r) => [r.seq, r.unread])).toEqual([
+      [6, 0],
+      [5, 2],
+      [3, 3],
+    ])
+  })
+
+  it('stops counting a conversation as unread once its newest page is read', async () => {
+    for (const seq of [1, 2]) await android.insertChatMsg(received(seq))
+    await android.insertChatMsg(groupMsg(3, 7))
+    await android.queryChatByChatId(query(0))
+    const rows = (
+      await android.queryLastMessages({ zorvRequestId: ME, sysAccount: ME, page: 0, pageSize: 30 })
+    ).data.msgList
+    expect(rows.map((r) => [r.seq, r.unread])).toEqual([
+      [3, 1],
+      [2, 0],
+    ])
+  })
+
+  it('deletes one message by its seq, and a whole conversation', async () => {
+    for (const seq of [1, 2, 3]) await android.insertChatMsg(received(seq))
+    await android.insertChatMsg(groupMsg(4, 7))
+    const target = { zorvReceiverId: ME, zorvRequestId: PEER, sysAccount: ME, seq: 2 }
+    const cb = vi.fn()
+    await android.deleteChatByChatId(target, cb)
+    await android.deleteChatByChatId(target, cb)
+    expect(cb.mock.calls).toEqual([[{ code: 0 }], [{ code: 1 }]])
+    expect(await ios.deleteChatMsg({ ...target, seq: 3 })).toBe(true)
+    expect(await pageSeqs(0)).toEqual([1])
+
+    await android.deleteChatSession({ sysAccount: ME, groupId: '7' })
+    await android.deleteChatSession({ zorvReceiverId: ME, zorvRequestId: PEER, sysAccount: ME })
+    const rows = (
+      await android.queryLastMessages({ zorvRequestId: ME, sysAccount: ME, page: 0, pageSize: 30 })
+    ).data.msgList
+    expect(rows).toEqual([])
+  })
+})
+
+describe('device services', () => {
+  it('answers permissions per permission in each system’s shape', () => {
+    setPermissionAnswer('android.permission.READ_CONTACTS', 'denied')
+    setPermissionAnswer('contact', 'ask')
+    expect(android.check('android.permission.READ_CONTACTS')).toBe(false)
+    expect(android.check('android.permission.RECORD_AUDIO')).toBe(true)
+    expect(ios.permission('contact')).toEqual({ status: false })
+    expect(ios.applyContactPermissions()).toEqual({ state: true })
+    expect(ios.permission('contact')).toEqual({ status: true })
+    setPermissionAnswer('record', 'denied')
+    expect(ios.reqPermission('audio')).toEqual({ status: false })
+  })
+
+  it('reports the installed version from the build settings', () => {
+    expect(android.getVersionCode()).toBe(100)
+    expect(ios.getVersionCode()).toEqual({ code: '100' })
+    expect(android.getVersionName()).toBe('1.0.0')
+  })
+
+  it.each([
+    ['https://download.example.com/v.apk', true],
+    ['javascript:alert(1)', false],
+  ])('opens the update link %s only when it is a web address (%s)', async (link, opened) => {
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    const done = vi.fn()
+    await android.checkUpdate('1.0.1\n修复问题', link, 'md5', 1, done)
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({
+      content: '1.0.1\n修复问题',
+      showCancel: false,
+    })
+    expect(vi.mocked(openURL).mock.calls.length).toBe(opened ? 1 : 0)
+    expect(vi.mocked(showToast).mock.calls.length).toBe(opened ? 0 : 1)
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers the Alipay authorisation with the provider’s identifiers, or empty when refused', async () => {
+    setAuthorizationDriver(async () => ({ authCode: 'c1', openId: 'o1' }))
+    const granted = await android.openNativeMain('auth_login')
+    expect(new URLSearchParams(granted.result).get('auth_code')).toBe('c1')
+    expect(new URLSearchParams(granted.result).get('alipay_open_id')).toBe('o1')
+    setAuthorizationDriver(async () => null)
+    expect(await ios.alipayAuth()).toEqual({ result: '' })
+    setAuthorizationDriver(null)
+  })
+
+  it('logs marker texts but never a message’s content, sender or token', () => {
+    android.e('离线消息储存')
+    android.e(received(3, { token: 'secret-token' }))
+    android.e(JSON.stringify(received(4)))
+    const lines = nativeLog.slice(-3)
+    expect(lines[0]).toBe('离线消息储存')
+    expect(lines.join('\n')).not.toMatch(/第3条|第4条|李婉清|secret-token|1000000002/)
+    expect(JSON.parse(lines[1])).toMatchObject({ messageType: 'MT_TEXT', seq: 3 })
+  })
+
+  it('is looked up only by its two names', () => {
+    expect(requireNativePlugin('zorv-native')).toBe(android)
+    expect(requireNativePlugin('ZORVNativePluginLib-NativeUnifyData')).toBe(ios)
+    expect(requireNativePlugin('zorvnative')).toBeUndefined()
+  })
+})
