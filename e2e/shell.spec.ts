@@ -12,11 +12,14 @@ test('tab pages stay alive across switches and show the red dot on request', asy
   await expect(page.getByRole('tab')).toHaveText(['可信通道', '可信聊天', '通知', '我'])
   // Leave a mark on the contact tab's page; it must still be there after visiting the others.
   await app.tab('可信聊天').click()
-  expect(await app.topPath()).toBe('pages/tabbar/contact/index')
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/index')
   await app.top().evaluate((el) => el.setAttribute('data-mark', 'kept'))
   await app.tab('通知').click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/notice/index')
   await app.tab('我').click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/mine/index')
   await app.tab('可信聊天').click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/index')
   await expect(app.top()).toHaveAttribute('data-mark', 'kept')
   const loads = (await app.hooks()).filter((h) => h === 'pages/tabbar/contact/index:load')
   expect(loads).toHaveLength(1)
@@ -34,7 +37,7 @@ test('navigate, back and the browser back button run the page hooks in order', a
   await app.clearHooks()
   await app.kit('navigateTo', { url: '/pages/setting/setting' })
   await app.kit('navigateTo', { url: '/pages/aboutUs/aboutUs' })
-  expect(await app.topPath()).toBe('pages/aboutUs/aboutUs')
+  await expect.poll(() => app.topPath()).toBe('pages/aboutUs/aboutUs')
   expect(await app.hooks()).toEqual([
     'pages/tabbar/mine/index:hide',
     'pages/setting/setting:load',

@@ -11,6 +11,7 @@ import { url } from './common/url'
 import { $uploadChat } from './common/uploadChat'
 import { permision } from './common/permision'
 import { helper } from './common/helper'
+import { useWebSocketStore } from './common/webSocket'
 
 export const SERVICE_ORDER = [
   'glb',
@@ -40,6 +41,8 @@ export const services: Partial<Record<ServiceName, unknown>> = {
   permision,
   helper,
   $store: pinia,
+  // A store needs the installed state store, so it is made when it is installed.
+  $websocket: () => useWebSocketStore(pinia),
 }
 
 export function installServices(app: App): ServiceName[] {
@@ -48,7 +51,8 @@ export function installServices(app: App): ServiceName[] {
     const service = services[name]
     if (service === undefined) continue
     if (name === '$store') app.use(pinia)
-    app.config.globalProperties[name] = service
+    app.config.globalProperties[name] =
+      typeof service === 'function' && name === '$websocket' ? service() : service
     installed.push(name)
   }
   return installed

@@ -84,16 +84,18 @@ export interface ModalOptions {
 }
 
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const [{ showDialog }] = await loadDialog()
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: '#2b6df6',
-    className: 'kit-modal',
-  })
+  const [dialog] = await loadDialog()
+  dialogModule = dialog
+  return dialog
+    .showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel ?? true,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: '#2b6df6',
+      className: 'kit-modal',
+    })
     .then(() => ({ confirm: true, cancel: false }))
     .catch(() => ({ confirm: false, cancel: true }))
     .then((res) => {
@@ -134,6 +136,18 @@ export function showActionSheet(opts: {
   })
 }
 
+let previewHandle: { close?: () => void } | null = null
+let dialogModule: { closeDialog: () => void } | null = null
+
+/** Closes every dialog, sheet and preview that is open; the toast slot is left to its own time. */
+export function closeOverlays(): void {
+  dialogModule?.closeDialog()
+  previewHandle?.close?.()
+  previewHandle = null
+  actionSheet.pending?.(null)
+  hideLoading()
+}
+
 export function previewImage(opts: {
   urls: string[]
   current?: string | number
@@ -149,8 +163,8 @@ export function previewImage(opts: {
   let index = start
   const actions = opts.longPressActions
   // The preview passes its options through as props, so the long-press listener reaches the component.
-  void loadPreview().then(([{ showImagePreview }]) =>
-    showImagePreview({
+  void loadPreview().then(([{ showImagePreview }]) => {
+    previewHandle = showImagePreview({
       images: opts.urls,
       startPosition: start,
       closeable: true,
@@ -163,6 +177,6 @@ export function previewImage(opts: {
               fail: actions.fail,
             })
         : undefined,
-    } as Parameters<typeof showImagePreview>[0]),
-  )
+    } as Parameters<typeof showImagePreview>[0])
+  })
 }

@@ -327,10 +327,19 @@ export function switchTab(opts: Target): Promise<NavResult> {
   })
 }
 
+const relaunchListeners = new Set<() => void>()
+
+/** Runs before a relaunch closes every page (the app closes its dialogs there). */
+export function onBeforeReLaunch(fn: () => void): () => void {
+  relaunchListeners.add(fn)
+  return () => relaunchListeners.delete(fn)
+}
+
 export function reLaunch(opts: Target): Promise<NavResult> {
   return enqueue(async () => {
     const found = lookup('reLaunch', opts.url)
     if ('errMsg' in found) return settle(found, opts)
+    for (const fn of [...relaunchListeners]) fn()
     const pages = stack.value
     for (let i = pages.length - 1; i >= 0; i--) unload(pages[i])
     for (const t of tabEntries.value) if (!pages.includes(t)) unload(t)
