@@ -4,7 +4,17 @@ import type { FastifyInstance } from 'fastify'
 import { accountDomain } from './account'
 import { uploadDomain } from './upload'
 import { appVersionDomain } from './appVersion'
+import { demandDomain } from './demand'
+import { memberLevelDomain } from './memberLevel'
+import { payDomain } from './pay'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
-export const domains: Domain[] = [accountDomain, uploadDomain, appVersionDomain]
+export const domains: Domain[] = [
+  accountDomain,
+  uploadDomain,
+  appVersionDomain,
+  demandDomain,
+  memberLevelDomain,
+  payDomain,
+]

@@ -113,6 +113,7 @@ export function accountDomain(app: FastifyInstance): void {
     model.members.set(sysAccount, {
       record: newMemberRecord(sysAccount, phone),
       password: hashDigest(data.password),
+      payPassword: null,
     })
     return null
   })
