@@ -81,7 +81,8 @@ interface Seed {
   custody?: number
   state: [status: number, verifyStatus: number, paymentStatus: number]
   expired?: boolean
-  deadline: string
+  /** Days from the seeding day to the trade deadline (negative: passed). */
+  deadline: number
 }
 
 const ZHANG = '1000000001'
@@ -99,7 +100,7 @@ const SEEDS: Seed[] = [
     fee: 20,
     custody: 1000,
     state: [1, 0, 0],
-    deadline: '2026-09-30 18:00:00',
+    deadline: 90,
   },
   {
     id: 2002,
@@ -109,7 +110,7 @@ const SEEDS: Seed[] = [
     content: '公司官网需要改版，希望有经验的顾问给出信息架构和技术选型建议。',
     fee: 30,
     state: [1, 1, 0],
-    deadline: '2026-08-31 18:00:00',
+    deadline: 60,
   },
   {
     id: 2003,
@@ -119,7 +120,7 @@ const SEEDS: Seed[] = [
     content: '每月约2000单发往东南亚，寻找时效稳定、价格合理的物流合作方。',
     fee: 20,
     state: [1, 3, 0],
-    deadline: '2026-07-31 18:00:00',
+    deadline: 45,
   },
   {
     id: 2004,
@@ -130,7 +131,7 @@ const SEEDS: Seed[] = [
     fee: 20,
     custody: 1000,
     state: [1, 2, 0],
-    deadline: '2026-10-31 18:00:00',
+    deadline: 120,
   },
   {
     id: 2015,
@@ -140,7 +141,7 @@ const SEEDS: Seed[] = [
     content: '公司有约300台旧手机需要合规回收，寻找可开具回收凭证的渠道。',
     fee: 25,
     state: [1, 2, 0],
-    deadline: '2026-10-15 18:00:00',
+    deadline: 100,
   },
   {
     id: 2005,
@@ -150,7 +151,7 @@ const SEEDS: Seed[] = [
     content: '五年以上经验，熟悉Vue和TypeScript，base深圳。',
     fee: 50,
     state: [1, 2, PAID],
-    deadline: '2026-09-15 18:00:00',
+    deadline: 75,
   },
   {
     id: 2006,
@@ -160,7 +161,7 @@ const SEEDS: Seed[] = [
     content: '寻找珠三角地区可小批量试产的智能硬件代工厂。',
     fee: 40,
     state: [2, 2, PAID],
-    deadline: '2026-12-31 18:00:00',
+    deadline: 180,
   },
   {
     id: 2007,
@@ -170,7 +171,7 @@ const SEEDS: Seed[] = [
     content: '200人规模的新品发布会，需要策划与执行团队。',
     fee: 60,
     state: [3, 2, PAID],
-    deadline: '2025-12-31 18:00:00',
+    deadline: -20,
   },
   {
     id: 2008,
@@ -180,7 +181,7 @@ const SEEDS: Seed[] = [
     content: '南山区可容纳50人的沙龙场地，周末半天。',
     fee: 20,
     state: [4, 2, PAID],
-    deadline: '2025-11-30 18:00:00',
+    deadline: -40,
   },
   {
     id: 2009,
@@ -190,7 +191,7 @@ const SEEDS: Seed[] = [
     content: '企业号短视频代运营，每周三条，需提供过往案例。',
     fee: 30,
     state: [6, 2, PAID],
-    deadline: '2026-06-30 18:00:00',
+    deadline: 30,
   },
   {
     id: 2010,
@@ -200,7 +201,7 @@ const SEEDS: Seed[] = [
     content: '三位创始人的持股平台设计与期权池规划。',
     fee: 30,
     state: [8, 2, PAID],
-    deadline: '2026-05-31 18:00:00',
+    deadline: 25,
   },
   {
     id: 2011,
@@ -211,7 +212,7 @@ const SEEDS: Seed[] = [
     fee: 20,
     state: [7, 2, PAID],
     expired: true,
-    deadline: '2025-03-31 18:00:00',
+    deadline: -30,
   },
   {
     id: 2012,
@@ -221,7 +222,7 @@ const SEEDS: Seed[] = [
     content: '金融行业数据分析师，三年以上经验，base上海。',
     fee: 30,
     state: [1, 2, 0],
-    deadline: '2026-09-30 18:00:00',
+    deadline: 90,
   },
   {
     id: 2013,
@@ -231,7 +232,7 @@ const SEEDS: Seed[] = [
     content: '一批机械配件约12吨，需要整车直达。',
     fee: 50,
     state: [1, 2, 0],
-    deadline: '2026-08-15 18:00:00',
+    deadline: 50,
   },
   {
     id: 2014,
@@ -241,12 +242,27 @@ const SEEDS: Seed[] = [
     content: '大学生团队的教育类小程序项目，寻找天使轮投资人。',
     fee: 20,
     state: [1, 2, 0],
-    deadline: '2026-11-30 18:00:00',
+    deadline: 150,
   },
 ]
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD hh:mm:ss" of a moment. */
+function dateTimeText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** 18:00 on the day `days` from today, so that the seed's deadlines stay ahead of (or behind) the clock. */
+function deadlineIn(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  d.setHours(18, 0, 0, 0)
+  return dateTimeText(d)
+}
+
 /** The groups of a simple template, as the condition form stores them. */
-function conditionsOf(seed: Seed): { names: string; contents: string } {
+function conditionsOf(seed: Seed, deadline: string): { names: string; contents: string } {
   const text = (key: string, name: string) => ({
     key,
     name,
@@ -276,7 +292,7 @@ function conditionsOf(seed: Seed): { names: string; contents: string } {
     baseTop: { demandName: seed.name },
     necessary: { requirement: seed.content },
     unnecessary: {},
-    baseBottom: { deadline: seed.deadline, demandDeliveryRoute: '' },
+    baseBottom: { deadline, demandDeliveryRoute: '' },
   }
   return { names: JSON.stringify(keys), contents: JSON.stringify(values) }
 }
@@ -285,6 +301,7 @@ function rowOf(seed: Seed): DemandRow {
   const [typeId, typeName, styleCode] = seed.type
   const [status, verifyStatus, paymentStatus] = seed.state
   const custody = seed.custody ?? 0
+  const deadline = deadlineIn(seed.deadline)
   return {
     id: seed.id,
     owner: seed.owner,
@@ -293,7 +310,7 @@ function rowOf(seed: Seed): DemandRow {
     styleCode,
     demandName: seed.name,
     demandContent: seed.content,
-    ...conditionsOf(seed),
+    ...conditionsOf(seed, deadline),
     pushQuantity: 1,
     channelServiceFee: seed.fee,
     custodyAmount: custody,
@@ -310,12 +327,12 @@ function rowOf(seed: Seed): DemandRow {
     paymentStatus,
     isExpired: seed.expired ?? false,
     supplyExpired: seed.expired ?? false,
-    deadline: seed.deadline,
+    deadline,
     isAlert: false,
     isDataService: styleCode === '3',
     addOrderMemberAmount: 0,
     rewardMemberAmount: 0,
-    createTime: '2025-01-15 10:00:00',
+    createTime: deadlineIn(-60),
   }
 }
 

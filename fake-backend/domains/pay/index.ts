@@ -5,11 +5,12 @@
 //   differs from it is refused ("3001"), so the sheet never shows one price while another is charged.
 // - `monyPay` pays an order. Coins ("ZORV"): certified member, payment password, balance; paid at once.
 //   Alipay and WeChat Pay: the order goes to the provider with a one-time trade token and the address of
-//   the provider notification below; it stays unpaid until the provider reports the member's payment.
+//   the provider notification below (a path on the app's own origin, where the demonstration build finds
+//   this back end); it stays unpaid until the provider reports the member's payment.
 // - `POST /__fake/provider/notify` is where the fake provider (the kit's payment call) reports the outcome:
 //   "success" pays the order once; "cancel" and "fail" leave it unpaid for another attempt.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { refuse, Refusal } from '../../envelope'
 import { nextId } from '../../model'
@@ -99,10 +100,6 @@ function markPaid(order: PayOrderRow, payer: Member, way: PayCode): void {
   payableOf(order.busCode)!.settle(payer, order.businessId, order)
 }
 
-function notifyUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host}${NOTIFY_PATH}`
-}
-
 function providerOrder(order: PayOrderRow, payCode: PayCode, token: string, notify: string): string {
   if (payCode === 'ZHIFUBAO') {
     return new URLSearchParams({
@@ -161,7 +158,7 @@ export function payDomain(app: FastifyInstance): void {
     const token = randomBytes(16).toString('hex')
     order.status = 'paying'
     order.trade = { token, payCode }
-    return { payWay: payCode, orderString: providerOrder(order, payCode, token, notifyUrl(ctx.request)) }
+    return { payWay: payCode, orderString: providerOrder(order, payCode, token, NOTIFY_PATH) }
   })
 
   app.post(NOTIFY_PATH, async (request) => {
