@@ -5,7 +5,7 @@ import { accountDomain } from './account'
 import { uploadDomain } from './upload'
 import { appVersionDomain } from './appVersion'
 import { demandDomain } from './demand'
-import { memberLevelDomain } from './memberLevel'
+import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
