@@ -413,6 +413,17 @@ describe('every fixed-text page shows its quoted headings and texts', () => {
   })
 })
 
+it.each([
+  '/pages/protocol/demandContract',
+  '/pages/protocol/refundRules',
+  '/pages/protocol/complaint',
+  '/pages/protocol/reportNotice',
+  '/pages/protocol/dataService',
+])('%s shows the same text whatever query it is opened with', async (url) => {
+  const plain = await read(url)
+  expect(await read(`${url}?type=1&name=x`)).toEqual(plain)
+})
+
 describe('the fixed-text pages need no sign-in', () => {
   it.each(PAGES.map((p) => p.url))('%s opens with no login values and sends no request', async (url) => {
     setStorageDriver(memoryDriver())
