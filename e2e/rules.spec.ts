@@ -100,8 +100,7 @@ test('with the English table the bars follow the language and the texts stay Chi
     ['/pages/protocol/refundRules', '退款规则', '1、需求退款申请'],
   ]
   for (const [path, barTitle, first] of pages) {
-    // A fresh start each time, as the language is chosen when the app starts.
-    await page.goto('about:blank')
+    // app.open starts the app afresh each time, as the language is chosen when the app starts.
     await app.open(path)
     await expect(title(app)).toHaveText(barTitle)
     await expect(back(app)).toHaveText('Back')
