@@ -131,7 +131,7 @@ describe('the version page', () => {
     expect(a.top().find('[data-testid="installed-version"]').text()).toBe('1.0.0')
     expect(sent.length).toBe(allowed ? 1 : 0)
     if (allowed) expect(sent[0].data).toEqual({ appId: 'com.velgrin.app', osType: system === 'ios' ? 2 : 1 })
-    expect(a.top().find('.van-badge').exists()).toBe(badge)
+    expect(a.top().find('.version-page__new').exists()).toBe(badge)
     expect(toasts).toEqual(shown)
 
     // The prompt stays open while the member reads it; a second tap meanwhile opens no second one.
