@@ -108,9 +108,8 @@ test('with the English table the bars follow the language and the texts stay Chi
   }
 })
 
-// The sign-up page is built on another branch; these journeys run once it lands.
 for (const ticked of [true, false]) {
-  test.fixme(`from the sign-up page the agreement opens and back returns to the form as it was (box ${ticked ? 'ticked' : 'unticked'})`, async ({
+  test(`from the sign-up page the agreement opens and back returns to the form as it was (box ${ticked ? 'ticked' : 'unticked'})`, async ({
     app,
     page,
   }) => {
