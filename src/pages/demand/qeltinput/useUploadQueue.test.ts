@@ -142,6 +142,11 @@ describe('upload queue', () => {
         c.answer({ code: '1006', message: '只能上传图片', result: null as unknown as UploadResult }),
     ],
     ['a transport failure', (c: { fail: (e: unknown) => void }) => c.fail({ errMsg: 'uploadFile:fail' })],
+    [
+      'a success without the stored file',
+      (c: { answer: (r: Envelope<UploadResult>) => void }) =>
+        c.answer({ code: '0', message: '', result: {} as UploadResult }),
+    ],
   ])('marks an item failed on %s, hands it to no host, and lets it be retried', async (_, failWith) => {
     const fake = fakeUploader()
     const { queue } = queueWith(fake)

@@ -69,7 +69,8 @@ export function useUploadQueue(opts: UploadQueueOptions) {
 
   function settle(entry: AttachmentEntry, res: Envelope<UploadResult> | null): void {
     if (disposed || !listed(entry)) return
-    if (res?.code === '0' && res.result && typeof res.result === 'object') {
+    // An answer without the stored file's address is no upload the host could use.
+    if (res?.code === '0' && typeof res.result?.url === 'string' && res.result.url) {
       opts.applyAnswer(entry.item, res.result)
       entry.status = 'done'
       entry.progress = 100
