@@ -1,10 +1,14 @@
-// Demands: the type trees of `getTypeField`, and the demand businesses of the pay domain ("BUS_1000" the
-// channel fee and custody of an approved own demand, "BUS_1001" a reward on a published demand).
+// The demand domain: the members' demands (model.ts), the choice tables behind "drop" condition items, the
+// demand templates (templates.ts, data for the template operations), the type trees of `getTypeField`, and
+// the demand businesses of the pay domain ("BUS_1000" the channel fee and custody of an approved own
+// demand, "BUS_1001" a reward on a published demand).
 
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../../envelope'
-import { pageOf } from '../../envelope'
+import { pageOf, refuse } from '../../envelope'
 import { defineOp } from '../../ops'
+import { specOf } from '../../endpointSpec'
+import { CHOICE_TABLES } from './choiceTables'
+import type { OptionNode } from '../../../src/pages/demand/qeltinput/types'
 import { API_PREFIX, ENDPOINTS } from '../../../src/common/endpoints'
 import { areFriends } from '../account/model'
 import { registerPayable } from '../pay/payables'
@@ -16,6 +20,19 @@ const REWARD = /^[1-9]\d{0,8}$/
 const wholeYuan = (v: unknown) => Math.max(0, Math.trunc(Number(v) || 0))
 
 export function demandDomain(app: FastifyInstance): void {
+  defineOp(app, specOf('getChoicePreference'), ({ data }) => {
+    const tableId = Number(data.tableId)
+    if (
+      data.tableId === undefined ||
+      data.tableId === null ||
+      data.tableId === '' ||
+      !Number.isInteger(tableId)
+    )
+      refuse('001', '请求参数校验失败', 'tableId不能为空')
+    const rows: OptionNode[] = structuredClone([...(CHOICE_TABLES[tableId] ?? [])])
+    return pageOf(rows, data.page, data.pageSize)
+  })
+
   const typeFieldPath = `${API_PREFIX}${ENDPOINTS.getTypeField.path}`
 
   // One level of a type's field tree: the type id follows "page" directly, then "/" and the parent id.
