@@ -125,18 +125,18 @@ describe('paying with coins', () => {
     const { w, choose, tapPay, typeKeys } = await sheetFor('13800138001', {
       busCode: 'BUS_1000',
       businessId: 2004,
-      payAmount: 1020,
+      payAmount: 2030,
     })
     await choose('Z币支付')
-    expect(document.querySelector('.qelt-pay__button')?.textContent).toContain('Z币支付(102000个)')
+    expect(document.querySelector('.qelt-pay__button')?.textContent).toContain('Z币支付(203000个)')
     await tapPay()
     await typeKeys(DEMO_PAY_PASSWORD)
     expect(w.emitted('paySuc')).toHaveLength(1)
     expect(toasts).toContain('Z币支付成功')
-    expect(balance()).toBe(before - 102000)
+    expect(balance()).toBe(before - 203000)
     expect(demand(2004).paymentStatus).toBe(2)
     // The sheet's next opening shows the reloaded balance.
-    expect(useUserStore().userInfo).toMatchObject({ zAmount: before - 102000 })
+    expect(useUserStore().userInfo).toMatchObject({ zAmount: before - 203000 })
   })
 
   it('a wrong payment password takes nothing and the keypad stays for another try', async () => {
@@ -275,9 +275,9 @@ describe('pay orders', () => {
 
   it.each([
     ['an amount that is not the demand’s', { busCode: 'BUS_1000', businessId: 2004, payAmount: 20 }, '3001'],
-    ['a demand of another member', { busCode: 'BUS_1000', businessId: 2012, payAmount: 30 }, '3021'],
+    ['a demand of another member', { busCode: 'BUS_1000', businessId: 2012, payAmount: 50 }, '3021'],
     ['a demand that is already paid', { busCode: 'BUS_1000', businessId: 2005, payAmount: 50 }, '3022'],
-    ['a demand still in audit', { busCode: 'BUS_1000', businessId: 2002, payAmount: 30 }, '3022'],
+    ['a demand still in audit', { busCode: 'BUS_1000', businessId: 2002, payAmount: 2030 }, '3022'],
     ['a reward that is not whole yuan', { busCode: 'BUS_1001', businessId: 2006, payAmount: '0.5' }, '001'],
     ['a reward on an unpublished demand', { busCode: 'BUS_1001', businessId: 2004, payAmount: '8' }, '3023'],
     ['a business code of another operation', { busCode: 'BUS_1003', businessId: 302, payAmount: 199 }, '001'],
@@ -290,7 +290,7 @@ describe('pay orders', () => {
     expect(o.exchangeRate).toBe(100)
     expect((await paying({ ...pick(o), payCode: 'ZORV', securityKey: DEMO_PAY_PASSWORD })).code).toBe('0')
     expect(demand(2006).rewardMemberAmount).toBe(88)
-    expect(balance()).toBe(128000 - 8800)
+    expect(balance()).toBe(300000 - 8800)
   })
 
   it('a membership level is sold for its price in coins and raises the member’s level', async () => {
@@ -307,7 +307,7 @@ describe('pay orders', () => {
       level: 'Z3',
       levelCode: 3,
       pickEmpirical: 4,
-      zAmount: 128000 - 39900,
+      zAmount: 300000 - 39900,
     })
   })
 
@@ -321,7 +321,7 @@ describe('pay orders', () => {
     expect(answer.result.payWay?.map((w) => w.payCode)).toEqual(['ZHIFUBAO', 'WEIXIN'])
     const res = await paying({ ...pick(answer.result), payCode: 'ZORV', securityKey: DEMO_PAY_PASSWORD })
     expect(res.code).toBe('3007')
-    expect(balance()).toBe(128000)
+    expect(balance()).toBe(300000)
   })
 })
 
@@ -342,15 +342,18 @@ describe('type field trees', () => {
     expect(await names(1111)).toEqual([])
   })
 
-  it('pages the demand types of one level', async () => {
+  it('pages the demand types of one level, the leaves with a template marked', async () => {
     const level = async (parentId: number, search = '') => {
       const res = parseAnswer(
         await sendJson(url.getTypeField, { data: { page: 1, pageSize: 10000, parentId, search } }),
       )
-      return (res.result.data as Array<{ name: string }>).map((t) => t.name)
+      return (res.result.data as Array<{ id: number; name: string; isAchieve: boolean }>).map(
+        (t) => `${t.name}${t.isAchieve ? `#${t.id}` : ''}`,
+      )
     }
     expect(await level(0)).toEqual(['经验型需求', '实时型需求', '紧急求助', '数据服务'])
-    expect(await level(1, '咨询')).toEqual(['财税咨询', '技术咨询'])
+    expect(await level(1)).toEqual(['数据采购#3001', '人才推荐#3003', '项目投资', '财税咨询'])
+    expect(await level(2, '咨询')).toEqual(['技术咨询#3002'])
   })
 })
 

@@ -132,7 +132,7 @@ describe('sign-in with the access refresh', () => {
       sysAccount: '1000000001',
       nickName: '张晓明',
       phone: '13800138001',
-      zAmount: 128000,
+      zAmount: 300000,
     })
     const store = useUserStore()
     expect(await store.setUserInfo()).toMatchObject({

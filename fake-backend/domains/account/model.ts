@@ -86,7 +86,7 @@ function seedMembers(): MemberRecord[] {
       emailAddr: 'zhangxm@example.com',
       verificationStatus: 2,
       isPwd: true,
-      zAmount: 128000,
+      zAmount: 300000,
       scoreAmount: 360,
       cardCount: 1,
       level: 'Z2',

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../app'
 import { accounts } from '../account/model'
 import { DEMAND_TEMPLATES, templateById } from './templates'
+import { awaitsPayment, demands } from './model'
+import { getStatus } from '../../../src/common/helper'
 import type { ConditionItem, GroupName, TemplateContent } from '../../../src/pages/demand/qeltinput/types'
 
 let app: FastifyInstance
@@ -106,6 +108,35 @@ describe('demand templates', () => {
         if (item.type === 'radio' || item.type === 'settleType')
           expect(item.children?.length).toBeGreaterThan(1)
       }
+    },
+  )
+})
+
+describe('seed demands', () => {
+  const rows = [...demands().demands.values()]
+
+  it('cover every display state, and each member has one to pay', () => {
+    const shown = new Set(rows.map((d) => getStatus(d.status, d.verifyStatus, d.paymentStatus) ?? 'none'))
+    expect([...shown].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 8, 9, 'none'].sort())
+    const payable = new Set(rows.filter(awaitsPayment).map((d) => d.owner))
+    expect([...payable].sort()).toEqual([...accounts().members.keys()].sort())
+  })
+
+  it.each(rows.map((d) => [d.id, d.demandName, d] as const))(
+    '%s %s is stored in its template’s groups with every necessary value filled',
+    (_, name, d) => {
+      const template = templateById(d.demandTypeFieldId)!
+      const keys = JSON.parse(d.names) as Record<GroupName, ConditionItem[]>
+      const values = JSON.parse(d.contents) as Record<GroupName, Record<string, string>>
+      const content = JSON.parse(template.templateContent) as TemplateContent
+      expect(Object.keys(keys)).toEqual(['baseTop', 'necessary', 'baseBottom', 'unnecessary'])
+      expect(keys.necessary).toEqual(content.keys.necessary.children)
+      expect(values.baseTop.demandName).toBe(name)
+      for (const item of keys.necessary) expect(values.necessary[item.key]).not.toBe('')
+      expect(values.baseBottom.deadline).toBe(d.deadline)
+      expect(d.minChannelServiceFee).toBe(template.minChannelServiceFee)
+      expect(d.channelServiceFee).toBeGreaterThanOrEqual(template.minChannelServiceFee)
+      expect(d.custodyAmount).toBeGreaterThanOrEqual(template.minCustodyAmount)
     },
   )
 })

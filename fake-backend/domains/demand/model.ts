@@ -6,6 +6,14 @@
 // The seed holds a demand in each of these states.
 
 import { definePart } from '../../model'
+import type {
+  ConditionItem,
+  GroupName,
+  TemplateContent,
+  ValueMap,
+} from '../../../src/pages/demand/qeltinput/types'
+import { CHOICE_TABLES } from './choiceTables'
+import { templateById, type DemandTemplate } from './templates'
 
 export const DEMAND_STATUS = {
   NOT_PUBLISHED: 1,
@@ -74,7 +82,8 @@ export interface DemandModel {
 interface Seed {
   id: number
   owner: string
-  type: [number, string, StyleCode]
+  /** The template (demand type) it was built from. */
+  template: number
   name: string
   content: string
   fee: number
@@ -83,6 +92,8 @@ interface Seed {
   expired?: boolean
   /** Days from the seeding day to the trade deadline (negative: passed). */
   deadline: number
+  /** Values of template items, by key, beyond what is filled in from the item's type. */
+  values?: Record<string, string>
 }
 
 const ZHANG = '1000000001'
@@ -90,34 +101,36 @@ const LI = '1000000002'
 const WANG = '1000000003'
 const CHEN = '1000000004'
 
+// 3001 数据采购 (style "1", fee from 20), 3002 技术咨询 (style "2", fee from 30, custody from 2000),
+// 3003 人才推荐 (style "1", fee from 50).
 const SEEDS: Seed[] = [
   {
     id: 2001,
     owner: ZHANG,
-    type: [11, '项目投资', '1'],
-    name: '寻找新能源项目投资方',
-    content: '储能电站项目，寻找有新能源投资经验的机构或个人，首期投资额不低于500万元。',
+    template: 3001,
+    name: '长三角咖啡门店客流数据',
+    content: '需要上海、杭州两地咖啡门店近一年的客单价与客流数据，按月汇总。',
     fee: 20,
-    custody: 1000,
     state: [1, 0, 0],
     deadline: 90,
   },
   {
     id: 2002,
     owner: ZHANG,
-    type: [13, '技术咨询', '1'],
+    template: 3002,
     name: '企业官网改版方案咨询',
     content: '公司官网需要改版，希望有经验的顾问给出信息架构和技术选型建议。',
     fee: 30,
+    custody: 2000,
     state: [1, 1, 0],
     deadline: 60,
   },
   {
     id: 2003,
     owner: ZHANG,
-    type: [22, '物流运输', '2'],
-    name: '跨境电商物流合作伙伴',
-    content: '每月约2000单发往东南亚，寻找时效稳定、价格合理的物流合作方。',
+    template: 3001,
+    name: '跨境电商物流时效数据',
+    content: '发往东南亚的小包物流时效与妥投率数据，覆盖主要承运商。',
     fee: 20,
     state: [1, 3, 0],
     deadline: 45,
@@ -125,20 +138,20 @@ const SEEDS: Seed[] = [
   {
     id: 2004,
     owner: ZHANG,
-    type: [12, '财税咨询', '1'],
-    name: '寻找有经验的财税顾问',
-    content: '小微企业年度汇算清缴，需要熟悉高新技术企业政策的财税顾问。',
-    fee: 20,
-    custody: 1000,
+    template: 3002,
+    name: '小程序性能优化咨询',
+    content: '电商小程序首屏加载超过5秒，需要性能诊断与优化方案。',
+    fee: 30,
+    custody: 2000,
     state: [1, 2, 0],
     deadline: 120,
   },
   {
     id: 2015,
     owner: ZHANG,
-    type: [13, '技术咨询', '1'],
-    name: '旧手机批量回收渠道',
-    content: '公司有约300台旧手机需要合规回收，寻找可开具回收凭证的渠道。',
+    template: 3001,
+    name: '旧手机回收渠道数据',
+    content: '华南地区可开具回收凭证的旧手机回收渠道名单与报价。',
     fee: 25,
     state: [1, 2, 0],
     deadline: 100,
@@ -146,39 +159,42 @@ const SEEDS: Seed[] = [
   {
     id: 2005,
     owner: ZHANG,
-    type: [14, '人才推荐', '1'],
+    template: 3003,
     name: '招聘高级前端工程师推荐',
-    content: '五年以上经验，熟悉Vue和TypeScript，base深圳。',
+    content: '负责电商前端架构，熟悉Vue和TypeScript，五年以上经验。',
     fee: 50,
     state: [1, 2, PAID],
     deadline: 75,
+    values: { position: '高级前端工程师', workCity: '广东省-深圳市-南山区' },
   },
   {
     id: 2006,
     owner: ZHANG,
-    type: [21, '场地租赁', '2'],
-    name: '智能硬件供应链对接',
-    content: '寻找珠三角地区可小批量试产的智能硬件代工厂。',
+    template: 3002,
+    name: '智能硬件量产方案咨询',
+    content: '智能门锁从样机到小批量试产，需要供应链与工艺方面的咨询。',
     fee: 40,
+    custody: 2000,
     state: [2, 2, PAID],
     deadline: 180,
   },
   {
     id: 2007,
     owner: ZHANG,
-    type: [23, '活动策划', '2'],
-    name: '新品发布会活动策划',
-    content: '200人规模的新品发布会，需要策划与执行团队。',
+    template: 3003,
+    name: '活动策划经理推荐',
+    content: '负责品牌线下活动的策划与执行，有200人以上活动经验。',
     fee: 60,
     state: [3, 2, PAID],
     deadline: -20,
+    values: { position: '活动策划经理', workCity: '广东省-深圳市-福田区' },
   },
   {
     id: 2008,
     owner: ZHANG,
-    type: [21, '场地租赁', '2'],
-    name: '线下沙龙场地寻找',
-    content: '南山区可容纳50人的沙龙场地，周末半天。',
+    template: 3001,
+    name: '深圳联合办公空间数据',
+    content: '南山区、福田区联合办公空间的工位价格与出租率。',
     fee: 20,
     state: [4, 2, PAID],
     deadline: -40,
@@ -186,19 +202,20 @@ const SEEDS: Seed[] = [
   {
     id: 2009,
     owner: ZHANG,
-    type: [13, '技术咨询', '1'],
-    name: '短视频代运营服务',
-    content: '企业号短视频代运营，每周三条，需提供过往案例。',
+    template: 3002,
+    name: '短视频代运营方案咨询',
+    content: '企业号短视频代运营，每周三条，需要内容与投放方案。',
     fee: 30,
+    custody: 2000,
     state: [6, 2, PAID],
     deadline: 30,
   },
   {
     id: 2010,
     owner: ZHANG,
-    type: [12, '财税咨询', '1'],
-    name: '股权架构设计咨询',
-    content: '三位创始人的持股平台设计与期权池规划。',
+    template: 3001,
+    name: '新能源汽车充电桩分布数据',
+    content: '珠三角城市公共充电桩的数量、功率与运营商分布。',
     fee: 30,
     state: [8, 2, PAID],
     deadline: 25,
@@ -206,10 +223,11 @@ const SEEDS: Seed[] = [
   {
     id: 2011,
     owner: ZHANG,
-    type: [32, '法律援助', '4'],
-    name: '劳动仲裁法律咨询',
-    content: '员工离职补偿争议，需要劳动法方向律师给出意见。',
-    fee: 20,
+    template: 3002,
+    name: '数据合规流程咨询',
+    content: '用户数据出境前的合规评估流程与材料清单。',
+    fee: 30,
+    custody: 2000,
     state: [7, 2, PAID],
     expired: true,
     deadline: -30,
@@ -217,19 +235,20 @@ const SEEDS: Seed[] = [
   {
     id: 2012,
     owner: LI,
-    type: [14, '人才推荐', '1'],
+    template: 3003,
     name: '数据分析师岗位推荐',
-    content: '金融行业数据分析师，三年以上经验，base上海。',
-    fee: 30,
+    content: '金融行业数据分析，三年以上经验，熟悉SQL与Python。',
+    fee: 50,
     state: [1, 2, 0],
     deadline: 90,
+    values: { position: '数据分析师', workCity: '上海市-上海市-浦东新区' },
   },
   {
     id: 2013,
     owner: WANG,
-    type: [22, '物流运输', '2'],
-    name: '杭州至成都整车运输',
-    content: '一批机械配件约12吨，需要整车直达。',
+    template: 3001,
+    name: '机械配件供应商数据',
+    content: '长三角地区数控机床配件供应商的名录与产能。',
     fee: 50,
     state: [1, 2, 0],
     deadline: 50,
@@ -237,9 +256,9 @@ const SEEDS: Seed[] = [
   {
     id: 2014,
     owner: CHEN,
-    type: [11, '项目投资', '1'],
-    name: '校园创业项目天使投资',
-    content: '大学生团队的教育类小程序项目，寻找天使轮投资人。',
+    template: 3001,
+    name: '高校周边消费调研数据',
+    content: '北京海淀区高校周边餐饮与零售的消费数据。',
     fee: 20,
     state: [1, 2, 0],
     deadline: 150,
@@ -261,61 +280,80 @@ function deadlineIn(days: number): string {
   return dateTimeText(d)
 }
 
-/** The groups of a simple template, as the condition form stores them. */
-function conditionsOf(seed: Seed, deadline: string): { names: string; contents: string } {
-  const text = (key: string, name: string) => ({
-    key,
-    name,
-    type: 'text',
-    valueType: '',
-    desc: '',
-    hide: false,
-  })
-  const keys = {
-    baseTop: [text('demandName', '需求名称')],
-    necessary: [text('requirement', '具体要求')],
-    baseBottom: [
-      { key: 'deadline', name: '交易截止时间', type: 'date', valueType: '', desc: '', hide: false },
-      {
-        key: 'demandDeliveryRoute',
-        name: '交易方式',
-        type: 'settleType',
-        valueType: '',
-        desc: '',
-        hide: false,
-        children: [{ name: '平台交易' }, { name: '线下交易' }],
-      },
-    ],
-    unnecessary: [],
+const GROUPS: readonly GroupName[] = ['baseTop', 'necessary', 'unnecessary', 'baseBottom']
+
+/** A filled-in value for an item of a submitted demand, from its type. */
+function valueOf(item: ConditionItem, seed: Seed, deadline: string): string | undefined {
+  switch (item.type) {
+    case 'text':
+    case 'textArea':
+      return seed.content
+    case 'number':
+      return '10'
+    case 'date':
+      return deadline
+    case 'radio':
+      return item.children?.[0]?.name ?? ''
+    case 'drop':
+      return CHOICE_TABLES[item.tableId ?? -1]?.[0]?.name ?? ''
+    case 'area':
+      return '广东省-深圳市-南山区'
+    default:
+      return undefined
   }
-  const values = {
-    baseTop: { demandName: seed.name },
-    necessary: { requirement: seed.content },
-    unnecessary: {},
-    baseBottom: { deadline, demandDeliveryRoute: '' },
+}
+
+/** The condition set as the editor stores it: the template's groups with the demand's values. */
+function conditionsOf(
+  template: DemandTemplate,
+  seed: Seed,
+  deadline: string,
+): { names: string; contents: string } {
+  const content = JSON.parse(template.templateContent) as TemplateContent
+  const groups = Object.fromEntries(GROUPS.map((g) => [g, content.keys[g].children])) as Record<
+    GroupName,
+    ConditionItem[]
+  >
+  const values = Object.fromEntries(GROUPS.map((g) => [g, { ...content.values[g] }])) as Record<
+    GroupName,
+    ValueMap
+  >
+  for (const group of ['baseTop', 'necessary'] as const)
+    for (const item of groups[group]) {
+      const v = valueOf(item, seed, deadline)
+      if (v !== undefined) values[group][item.key] = v
+    }
+  Object.assign(values.baseTop, { demandName: seed.name }, seed.values)
+  Object.assign(values.baseBottom, { deadline, demandDeliveryRoute: '' })
+  const keys = {
+    baseTop: groups.baseTop,
+    necessary: groups.necessary,
+    baseBottom: groups.baseBottom,
+    unnecessary: groups.unnecessary,
   }
   return { names: JSON.stringify(keys), contents: JSON.stringify(values) }
 }
 
 function rowOf(seed: Seed): DemandRow {
-  const [typeId, typeName, styleCode] = seed.type
+  const template = templateById(seed.template)
+  if (!template) throw new Error(`seed demand ${seed.id} names no template`)
   const [status, verifyStatus, paymentStatus] = seed.state
   const custody = seed.custody ?? 0
   const deadline = deadlineIn(seed.deadline)
   return {
     id: seed.id,
     owner: seed.owner,
-    demandTypeFieldId: typeId,
-    demandTypeFieldName: typeName,
-    styleCode,
+    demandTypeFieldId: template.id,
+    demandTypeFieldName: template.typeName,
+    styleCode: template.styleCode,
     demandName: seed.name,
     demandContent: seed.content,
-    ...conditionsOf(seed, deadline),
+    ...conditionsOf(template, seed, deadline),
     pushQuantity: 1,
     channelServiceFee: seed.fee,
     custodyAmount: custody,
-    minChannelServiceFee: 20,
-    minCustodyAmount: custody > 0 ? 1000 : 0,
+    minChannelServiceFee: template.minChannelServiceFee,
+    minCustodyAmount: template.minCustodyAmount,
     settleType: 0,
     isReward: false,
     realizability: 100,
@@ -329,7 +367,7 @@ function rowOf(seed: Seed): DemandRow {
     supplyExpired: seed.expired ?? false,
     deadline,
     isAlert: false,
-    isDataService: styleCode === '3',
+    isDataService: false,
     addOrderMemberAmount: 0,
     rewardMemberAmount: 0,
     createTime: deadlineIn(-60),

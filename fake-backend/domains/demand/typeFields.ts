@@ -108,23 +108,23 @@ const leaf = (
   styleCode,
 })
 
+// Leaves with `isAchieve` are the types that have a template (templates.ts); the data-service type is
+// built by its own editor.
 export const DEMAND_TYPES: readonly DemandType[] = [
   parent(1, '经验型需求'),
-  leaf(11, '项目投资', 1, '1'),
-  leaf(12, '财税咨询', 1, '1'),
-  leaf(13, '技术咨询', 1, '1'),
-  leaf(14, '人才推荐', 1, '1'),
-  leaf(15, '品牌设计', 1, '1', false),
+  leaf(3001, '数据采购', 1, '1'),
+  leaf(3003, '人才推荐', 1, '1'),
+  leaf(11, '项目投资', 1, '1', false),
+  leaf(12, '财税咨询', 1, '1', false),
   parent(2, '实时型需求'),
-  leaf(21, '场地租赁', 2, '2'),
-  leaf(22, '物流运输', 2, '2'),
-  leaf(23, '活动策划', 2, '2'),
+  leaf(3002, '技术咨询', 2, '2'),
+  leaf(21, '场地租赁', 2, '2', false),
+  leaf(22, '物流运输', 2, '2', false),
   parent(3, '紧急求助'),
-  leaf(31, '医疗求助', 3, '4'),
-  leaf(32, '法律援助', 3, '4'),
+  leaf(31, '医疗求助', 3, '4', false),
+  leaf(32, '法律援助', 3, '4', false),
   parent(4, '数据服务'),
   leaf(41, '市场调研数据', 4, '3'),
-  leaf(42, '行业报告', 4, '3'),
 ]
 
 /** The children of a type-field node of a type, as the tree form answers them. */
