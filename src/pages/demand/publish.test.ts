@@ -281,7 +281,7 @@ describe('what each channel shows', () => {
       expect(top().find('.publish-page__protocol').exists()).toBe(false)
       expect(top().find('.publish-page__footer').exists()).toBe(false)
       expect(field('请输入需求名称').attributes('readonly')).toBeDefined()
-      expect(text()).toContain('通道服务费20元')
+      expect(top().find('.qelt-text-area__fee').exists()).toBe(false)
     },
   )
 
@@ -298,6 +298,7 @@ describe('what each channel shows', () => {
     expect(sent.some((s) => s.op === 'getDemand')).toBe(true)
     expect(navAction().exists()).toBe(false)
     expect(top().find('.publish-page__footer').exists()).toBe(false)
+    expect(top().find('.qelt-text-area__fee').text()).toBe('通道服务费20元')
   })
 })
 
