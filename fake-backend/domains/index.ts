@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { accountDomain } from './account'
 import { uploadDomain } from './upload'
 import { appVersionDomain } from './appVersion'
+import { messagingDomain } from '../messaging/controls'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
-export const domains: Domain[] = [accountDomain, uploadDomain, appVersionDomain]
+export const domains: Domain[] = [accountDomain, uploadDomain, appVersionDomain, messagingDomain]
