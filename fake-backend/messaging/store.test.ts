@@ -114,7 +114,7 @@ describe('two members against the messaging server', () => {
     await online(zhang)
     await online(li)
 
-    const counts = { [ZHANG]: 0, [LI]: 0 }
+    const counts: Record<string, number> = { [ZHANG]: 0, [LI]: 0 }
     const next = (from: ReturnType<typeof member>, to: ReturnType<typeof member>) =>
       from.send(to.account, `${from.account}→${to.account} ${++counts[from.account]}`)
     const burst = (from: ReturnType<typeof member>, to: ReturnType<typeof member>, n: number) =>

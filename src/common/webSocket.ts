@@ -450,6 +450,9 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
     /** Own messages waiting for their acknowledgement. */
     const pendingCount = () => [...outbox.values()].filter((e) => !e.failed).length
 
+    /** Resolves once every frame received so far has been handled and handed to the subscribers. */
+    const whenHandled = (): Promise<void> => tail
+
     // The end of a login: no socket, no timer, no waiting message, no login value left in the store.
     function endOfSession(): void {
       closeSocket()
@@ -487,6 +490,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       onPacket,
       sendChatMessage,
       pendingCount,
+      whenHandled,
     }
   })
 }
