@@ -13,6 +13,9 @@ import { installServices, services } from './services'
 import { requireNativePlugin } from './native'
 import { setPermissionAnswer } from './native/permissions'
 import { goBack } from './mixins/goBack'
+import * as wireKit from './common/wireKit'
+import { emptyMessage } from './common/chatMessage'
+import { chatMsgSave } from './mixins'
 import { i18n, _i18n } from './locale'
 import './styles/base.css'
 
@@ -27,7 +30,11 @@ configureRouter({
 configureTabBar(tabBarItems, globalSettings.tabBarHeight)
 
 if (import.meta.env.MODE === 'fake') {
-  installDebugHandle({ services, native: { requireNativePlugin, setPermissionAnswer } })
+  installDebugHandle({
+    services,
+    native: { requireNativePlugin, setPermissionAnswer },
+    messaging: { wireKit, emptyMessage, chatMsgSave },
+  })
 }
 
 const app = createApp(App)
