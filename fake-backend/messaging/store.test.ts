@@ -45,6 +45,7 @@ function member(account: string) {
   const device: MessagingDevice = {
     socketBase: server.wsUrl,
     loginValues: () => ({ sysAccount: account, uuid, token }),
+    account: () => account,
     connect: (url) => connectSocket({ url }),
     isVisible: () => true,
     timing: { watchdogTick: 15, ticksPerCycle: 1e9, reopenDelay: 5, reopenDelayMax: 50, ackTimeout: 10000 },

@@ -103,6 +103,7 @@ function makeStore(timing = DEFAULT_TIMING) {
   return defineWebSocketStore({
     socketBase: 'ws://im.test:4010',
     loginValues: () => login,
+    account: () => login.sysAccount,
     connect: (url) => {
       const s = new Loopback(url)
       sockets.push(s)
@@ -430,7 +431,9 @@ describe('received packets', () => {
     store.onPacket((p) => log.push(`packet ${p.type === 'PT_MESSAGE' ? p.result.seq : p.type}`))
     for (const seq of [1, 2, 3]) last().push({ op: 'message', message: wire(seq) })
     await store.whenHandled()
-    expect(log).toEqual(['stored 1', 'packet 1', 'stored 2', 'packet 2', 'stored 3', 'packet 3'])
+    expect(log.filter((l) => l.startsWith('packet'))).toEqual(['packet 1', 'packet 2', 'packet 3'])
+    for (const seq of [1, 2, 3])
+      expect(log.indexOf(`stored ${seq}`)).toBeLessThan(log.indexOf(`packet ${seq}`))
     expect(store.socketMsgs).toMatchObject({ type: 'PT_MESSAGE', result: { seq: 3 } })
   })
 

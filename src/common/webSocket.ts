@@ -61,6 +61,8 @@ export const DEFAULT_TIMING: MessagingTiming = {
 export interface MessagingDevice {
   socketBase: string
   loginValues(): LoginValues
+  /** The signed-in account alone, read for every frame. */
+  account(): string
   connect(url: string): SocketTask
   isVisible(): boolean
   timing: MessagingTiming
@@ -73,6 +75,7 @@ export const appDevice: MessagingDevice = {
     uuid: readLoginValue(STORAGE_KEYS.uuid),
     token: readLoginValue(glb.userToken),
   }),
+  account: () => readLoginValue(glb.sysAccount),
   connect: (url) => connectSocket({ url }),
   isVisible: isAppVisible,
   timing: DEFAULT_TIMING,
@@ -290,7 +293,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
     // Receiving
 
     function receiveFrame(data: string): void {
-      const account = device.loginValues().sysAccount
+      const account = device.account()
       const packet = response(sendFrame, account, data)
       // Storing starts at once; the packets reach the screens one by one, each after its own storing.
       const work = handle(packet, account)
@@ -419,7 +422,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       prepare: (success: SuccessRecord) => ChatMessage,
     ): Promise<ChatMessage> {
       return new Promise<ChatMessage>((resolve, reject) => {
-        const account = device.loginValues().sysAccount
+        const account = device.account()
         if (!account) return reject(new SendFailure('ended', FAILURE_TEXT.ended))
         const connected = () => socketTask.value?.readyState === SOCKET_STATE.OPEN
         op(sendFrame, account, {
