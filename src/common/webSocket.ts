@@ -272,7 +272,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
         if (gen === generation) sendSyncAuto(sendFrame, values.sysAccount, syncPoint(values.sysAccount))
       })
       task.onMessage((res) => {
-        if (gen === generation) receiveFrame(res.data)
+        if (gen === generation) receiveFrame(res.data, gen)
       })
       startWatchdog()
     }
@@ -292,7 +292,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
 
     // Receiving
 
-    function receiveFrame(data: string): void {
+    function receiveFrame(data: string, gen: number): void {
       const account = device.account()
       const packet = response(sendFrame, account, data)
       // Storing starts at once; the packets reach the screens one by one, each after its own storing.
@@ -301,7 +301,8 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
         .then(() => work)
         .then((handledSeq) => {
           if (handledSeq) noteHandledSeq(account, handledSeq)
-          if (packet.type === 'PT_SYNC' && !packet.more) {
+          // The last page of this socket's sync: from now on messages come live.
+          if (packet.type === 'PT_SYNC' && !packet.more && gen === generation) {
             synced.value = true
             attempts = 0
           }
