@@ -27,6 +27,7 @@ describe('build settings', () => {
     ['an http socket address', { VITE_WS_BASE: 'http://h:4010' }, 'VITE_WS_BASE must be'],
     ['no REST base at all', { VITE_API_BASE: undefined }, 'VITE_API_BASE is not set'],
     ['a version code that is not a number', { VITE_VERSION_CODE: '1.0' }, 'VITE_VERSION_CODE must be'],
+    ['an App Store address that is no web address', { VITE_APP_STORE_URL: 'itms://x' }, 'VITE_APP_STORE_URL'],
   ])('refuses %s', (_, change, message) => {
     const problems = settingProblems({ ...good, ...change })
     expect(problems.join('\n')).toContain(message)

@@ -27,6 +27,9 @@ export function settingProblems(env: Record<string, string | undefined>): string
   const ws = env.VITE_WS_BASE
   if (ws && !/^wss?:\/\/[^/]+$/.test(ws))
     problems.push('VITE_WS_BASE must be a ws:// or wss:// address without a path')
+  const store = env.VITE_APP_STORE_URL
+  if (store && !/^https?:\/\/\S+$/.test(store))
+    problems.push('VITE_APP_STORE_URL must be an http:// or https:// address')
   const code = env.VITE_VERSION_CODE
   if (code && !/^\d+$/.test(code)) problems.push('VITE_VERSION_CODE must be a whole number')
   return problems

@@ -20,6 +20,8 @@ export class App {
 
   /** Opens the app (optionally at a page address) and waits for the launch screen to close. */
   async open(hash = ''): Promise<void> {
+    // A new address that differs only in its hash would not start the app again.
+    if (this.page.url() !== 'about:blank') await this.page.goto('about:blank')
     await this.page.goto(hash ? `/#${hash}` : '/')
     await expect(this.page.getByTestId('launch-screen')).toHaveCount(0)
   }

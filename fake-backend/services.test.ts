@@ -28,13 +28,13 @@ import { buildApp } from './app'
 import { accounts } from './domains/account/model'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { registerFile } from '@/kit/files'
-import { encrypt } from '@/common/aes'
 import { glb } from '@/common/glb'
 import { hex_md5 } from '@/common/md5'
-import { ensureDeviceId, readLoginValue, writeLoginValue } from '@/common/loginValues'
+import { ensureDeviceId, readLoginValue } from '@/common/loginValues'
 import { send, sendJson } from '@/common/request'
 import { upload } from '@/common/uploadChat'
 import { resetSessionState } from '@/common/session'
+import { parseAnswer, signIn } from '@/common/testSession'
 import { captchaUrl, url } from '@/common/url'
 import { androidPlugin } from '@/native'
 import { useUserStore } from '@/store/modules/user'
@@ -61,8 +61,7 @@ beforeEach(async () => {
   relaunches.length = 0
 })
 
-const parse = (text: string) =>
-  JSON.parse(text) as { code: string; message: string; result: Record<string, unknown> }
+const parse = parseAnswer
 const control = async (path: string, body?: unknown) => {
   const res = await fetch(
     `${origin}/__fake/${path}`,
@@ -75,29 +74,6 @@ const control = async (path: string, body?: unknown) => {
         },
   )
   return res.json() as Promise<Record<string, unknown>>
-}
-
-/** The sign-in page's two requests, as it sends them. */
-async function signIn(phone: string, password: string, opts: { sealedWith?: string } = {}) {
-  const uuid = ensureDeviceId()
-  const access = hex_md5(`${phone}${uuid}`)
-  const random = 100 + Math.floor(Math.random() * 901)
-  const flush = parse(
-    await send(url.flushAccess, {
-      data: { access, phone, uuid },
-      header: {
-        RANDOM: String(random),
-        UPDATE_ACCESS_TOKEN: encrypt(`${opts.sealedWith ?? glb.prefixStr}${random}`, glb.secKey),
-      },
-      tips: false,
-    }),
-  )
-  const token = parse(await send(url.getToken, { data: { access, password: hex_md5(password), bind: true } }))
-  if (token.code === '0') {
-    writeLoginValue(glb.sysAccount, String((token.result.member as { sysAccount: string }).sysAccount))
-    writeLoginValue(glb.userToken, String(token.result.token))
-  }
-  return { flush, token }
 }
 
 async function captchaCode(uuid: string) {
@@ -156,7 +132,7 @@ describe('sign-in with the access refresh', () => {
       sysAccount: '1000000001',
       nickName: '张晓明',
       phone: '13800138001',
-      zAmount: 1280,
+      zAmount: 300000,
     })
     const store = useUserStore()
     expect(await store.setUserInfo()).toMatchObject({

@@ -9,7 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_NAME?: string
   readonly VITE_VERSION_CODE?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_APP_STORE_URL?: string
   readonly VITE_OPERATOR_NAME_ZH?: string
+  readonly VITE_OPERATOR_SHORT_NAME_ZH?: string
   readonly VITE_OPERATOR_NAME_EN?: string
   readonly VITE_OPERATOR_WEBSITE?: string
   readonly VITE_OPERATOR_CANCEL_URL?: string

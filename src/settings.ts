@@ -11,4 +11,6 @@ export const settings = {
   versionName: env.VITE_VERSION_NAME ?? '',
   versionCode: Number(env.VITE_VERSION_CODE ?? 0),
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** The app's page in the App Store, opened by the download page. */
+  appStoreUrl: env.VITE_APP_STORE_URL ?? '',
 } as const

@@ -4,8 +4,19 @@ import type { FastifyInstance } from 'fastify'
 import { accountDomain } from './account'
 import { uploadDomain } from './upload'
 import { appVersionDomain } from './appVersion'
+import { demandDomain } from './demand'
+import { memberLevelDomain } from './level'
+import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
-export const domains: Domain[] = [accountDomain, uploadDomain, appVersionDomain, messagingDomain]
+export const domains: Domain[] = [
+  accountDomain,
+  uploadDomain,
+  appVersionDomain,
+  demandDomain,
+  memberLevelDomain,
+  payDomain,
+  messagingDomain,
+]

@@ -98,6 +98,7 @@ class Loopback implements SocketTask {
 let sockets: Loopback[] = []
 let login: LoginValues
 let visible = true
+let refuseAddress = 0
 
 function makeStore(timing = DEFAULT_TIMING) {
   return defineWebSocketStore({
@@ -105,6 +106,7 @@ function makeStore(timing = DEFAULT_TIMING) {
     loginValues: () => login,
     account: () => login.sysAccount,
     connect: (url) => {
+      if (refuseAddress-- > 0) throw new SyntaxError('bad address')
       const s = new Loopback(url)
       sockets.push(s)
       return s
@@ -183,6 +185,7 @@ beforeEach(async () => {
   sockets = []
   login = { sysAccount: ME, uuid: 'a'.repeat(32), token: 'token-1' }
   visible = true
+  refuseAddress = 0
   await clearChatStore()
   vi.spyOn(console, 'info').mockImplementation(() => {})
 })
@@ -242,6 +245,16 @@ describe('opening and the watchdog', () => {
     expect(sockets[0].closedByClient).toBe(true)
     await vi.advanceTimersByTimeAsync(3500)
     expect(sockets).toHaveLength(2)
+  })
+
+  it('does not fail its caller when the address is refused outright, and tries again later', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    refuseAddress = 1
+    const store = makeStore()
+    expect(() => store.webSocketInit()).not.toThrow()
+    expect(store.socketTask).toBeNull()
+    await vi.advanceTimersByTimeAsync(3500)
+    expect(sockets).toHaveLength(1)
   })
 
   it('finds a socket that never opened once it has failed, and tries again', async () => {

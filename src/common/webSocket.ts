@@ -266,7 +266,14 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       dropSocket()
       if (!values.sysAccount || !values.token) return
       const gen = ++generation
-      const task = device.connect(socketAddress(device.socketBase, values))
+      let task: SocketTask
+      try {
+        task = device.connect(socketAddress(device.socketBase, values))
+      } catch (e) {
+        // An address the socket refuses outright (a bad base setting): try again later, never fail the caller.
+        console.error('messaging: the socket could not be opened', (e as Error)?.name)
+        return reopenLater()
+      }
       socketTask.value = task
       task.onOpen(() => {
         if (gen === generation) sendSyncAuto(sendFrame, values.sysAccount, syncPoint(values.sysAccount))

@@ -12,6 +12,7 @@ import * as app from './app'
 import * as payment from './payment'
 import * as device from './device'
 import * as files from './files'
+import * as location from './location'
 
 export * from './page'
 export { buildUrl, parseUrl, parseJsonParam, type Query } from './url'
@@ -73,6 +74,7 @@ export const kit = {
   chooseImage: files.chooseImage,
   chooseVideo: files.chooseVideo,
   chooseFile: files.chooseFile,
+  chooseLocation: location.chooseLocation,
 }
 
 export type Kit = typeof kit

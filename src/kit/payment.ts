@@ -1,8 +1,14 @@
 // The payment call. In this build the provider is a fake: a confirmation sheet where the member chooses
 // pay, cancel or fail. A phone shell would hand the order to the real provider here instead.
+//
+// Like a real provider, the fake one tells the merchant's back end what happened: when the order names a
+// notification address (`notify_url` in an order text, `notifyUrl` in an order object) it posts the outcome
+// there, and a payment counts as made only once the back end has taken it. So the app never goes on with
+// a payment that its back end does not know of.
 
 import { reactive } from 'vue'
 import { showModal } from './feedback'
+import { request } from './network'
 
 export type PayProvider = 'alipay' | 'wxpay'
 export type PayOutcome = 'success' | 'cancel' | 'fail'
@@ -44,10 +50,46 @@ export interface PaymentError {
   outcome: Exclude<PayOutcome, 'success'>
 }
 
+/** The notification address an order names, when it is an http(s) address. */
+export function notifyAddress(orderInfo: unknown): string {
+  let address: unknown = ''
+  if (typeof orderInfo === 'string') address = new URLSearchParams(orderInfo).get('notify_url') ?? ''
+  else if (orderInfo && typeof orderInfo === 'object')
+    address = (orderInfo as Record<string, unknown>).notifyUrl ?? ''
+  if (typeof address !== 'string' || !address) return ''
+  try {
+    const parsed = new URL(address, typeof location === 'undefined' ? undefined : location.href)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Tells the merchant's back end the outcome; true when it took it. */
+async function notifyMerchant(req: PaymentRequest, outcome: PayOutcome): Promise<boolean> {
+  const address = notifyAddress(req.orderInfo)
+  if (!address) return true
+  try {
+    const answer = await request({
+      url: address,
+      method: 'POST',
+      header: { 'Content-Type': 'application/json' },
+      data: { provider: req.provider, outcome, orderInfo: req.orderInfo },
+    })
+    return (JSON.parse(answer.data) as { ok?: unknown }).ok === true
+  } catch {
+    return false
+  }
+}
+
 export async function requestPayment(
   opts: PaymentRequest & { success?: () => void; fail?: (err: PaymentError) => void },
 ): Promise<void> {
-  const outcome = await driver({ provider: opts.provider, orderInfo: opts.orderInfo })
+  const req = { provider: opts.provider, orderInfo: opts.orderInfo }
+  let outcome = await driver(req)
+  const taken = await notifyMerchant(req, outcome)
+  // A payment the merchant could not take is a failed one, whatever the member chose.
+  if (outcome === 'success' && !taken) outcome = 'fail'
   if (outcome === 'success') {
     opts.success?.()
     return

@@ -8,6 +8,8 @@
 // - `flushAccess` checks the access refresh (access = MD5 of phone and device identifier; the AES text of
 //   the prefix and RANDOM) and lets one `getToken` with that access follow within 5 minutes.
 // The demonstration members (model.ts) all have the password DEMO_PASSWORD.
+// Failure messages of the account checks carry a prefix that ends at the first "_" ("AUTH2001_..."), as
+// the real back end's do; the app shows only what follows it.
 
 import type { FastifyInstance } from 'fastify'
 import { randomInt } from 'node:crypto'
@@ -41,7 +43,7 @@ function memberOf(ctx: OpContext): Member {
 function takeSmsCode(scene: string, phone: string, code: string): void {
   const sms = accounts().sms.get(`${scene}:${phone}`)
   if (!sms || sms.used || sms.expires < Date.now() || sms.code !== code)
-    refuse('1004', '短信验证码错误或已过期')
+    refuse('1004', 'SMS1004_短信验证码错误或已过期')
   sms.used = true
 }
 
@@ -92,8 +94,8 @@ export function accountDomain(app: FastifyInstance): void {
     const phone = data.phone
     if (!isPhone(phone)) refuse('1001', '手机号格式不正确')
     const scene = str(data.scene)
-    if (scene === 'REGISTER' && memberByPhone(phone)) refuse('1002', '该手机号已注册')
-    if (scene === 'RETRIEVE_PASSWORD' && !memberByPhone(phone)) refuse('1003', '该手机号未注册')
+    if (scene === 'REGISTER' && memberByPhone(phone)) refuse('1002', 'ACC1002_该手机号已注册')
+    if (scene === 'RETRIEVE_PASSWORD' && !memberByPhone(phone)) refuse('1003', 'ACC1003_该手机号未注册')
     if (scene !== 'REGISTER' && scene !== 'RETRIEVE_PASSWORD') invalid('scene', '场景不正确')
     captcha.used = true
     const code = String(randomInt(0, 10000)).padStart(4, '0')
@@ -106,13 +108,14 @@ export function accountDomain(app: FastifyInstance): void {
     const phone = data.phone
     if (!isPhone(phone)) refuse('1001', '手机号格式不正确')
     if (!isDigest(data.password)) invalid('password', '密码格式不正确')
-    if (memberByPhone(phone)) refuse('1002', '该手机号已注册')
+    if (memberByPhone(phone)) refuse('1002', 'ACC1002_该手机号已注册')
     takeSmsCode('REGISTER', phone, str(data.veriCode))
     const model = accounts()
     const sysAccount = String(model.nextAccount++)
     model.members.set(sysAccount, {
       record: newMemberRecord(sysAccount, phone),
       password: hashDigest(data.password),
+      payPassword: null,
     })
     return null
   })
@@ -145,7 +148,7 @@ export function accountDomain(app: FastifyInstance): void {
     }
     const member = memberByPhone(grant.phone)
     if (!member || !isDigest(ctx.data.password) || !digestMatches(ctx.data.password, member.password)) {
-      refuse('2001', '手机号或密码错误')
+      refuse('2001', 'AUTH2001_手机号或密码错误')
     }
     model.grants.delete(access)
     const token = newToken()
@@ -158,7 +161,7 @@ export function accountDomain(app: FastifyInstance): void {
     if (!isPhone(phone)) refuse('1001', '手机号格式不正确')
     if (!isDigest(data.password)) invalid('password', '密码格式不正确')
     const member = memberByPhone(phone)
-    if (!member) refuse('1003', '该手机号未注册')
+    if (!member) refuse('1003', 'ACC1003_该手机号未注册')
     takeSmsCode('RETRIEVE_PASSWORD', phone, str(data.veriCode))
     member.password = hashDigest(data.password)
     expireSessions(member.record.sysAccount)

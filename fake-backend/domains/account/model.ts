@@ -7,6 +7,8 @@ import { hashDigest, md5Hex, type PasswordHash } from './secrets'
 export interface Member {
   record: MemberRecord
   password: PasswordHash
+  /** A salted hash of the six-digit payment password; null until the member sets one (`isPwd`). */
+  payPassword: PasswordHash | null
 }
 
 export interface SessionRow {
@@ -42,6 +44,8 @@ export interface AccountModel {
 
 /** The password of every demonstration member. */
 export const DEMO_PASSWORD = 'Velgrin2024'
+/** The payment password of the demonstration members that have one (`isPwd`). */
+export const DEMO_PAY_PASSWORD = '135790'
 
 export function newMemberRecord(sysAccount: string, phone: string): MemberRecord {
   return {
@@ -82,7 +86,7 @@ function seedMembers(): MemberRecord[] {
       emailAddr: 'zhangxm@example.com',
       verificationStatus: 2,
       isPwd: true,
-      zAmount: 1280,
+      zAmount: 300000,
       scoreAmount: 360,
       cardCount: 1,
       level: 'Z2',
@@ -135,7 +139,9 @@ function seedMembers(): MemberRecord[] {
     {
       ...newMemberRecord('1000000003', '13800138003'),
       nickName: '王建国',
-      zAmount: 90,
+      // Certified, without a payment password yet.
+      verificationStatus: 2,
+      zAmount: 9000,
       scoreAmount: 15,
       sex: 'M',
       maritalStatus: '1',
@@ -172,13 +178,18 @@ const SEED_FRIENDS: Array<[string, string]> = [
   ['1000000002', '1000000003'],
 ]
 
-// Hashing is slow on purpose; the seed's hash is made once per run and shared by every reset.
+// Hashing is slow on purpose; the seed's hashes are made once per run and shared by every reset.
 let demoHash: PasswordHash | null = null
+let demoPayHash: PasswordHash | null = null
 
 export const accounts = definePart<AccountModel>('account', () => {
   demoHash ??= hashDigest(md5Hex(DEMO_PASSWORD))
+  demoPayHash ??= hashDigest(DEMO_PAY_PASSWORD)
   const members = new Map<string, Member>()
-  for (const record of seedMembers()) members.set(record.sysAccount, { record, password: { ...demoHash } })
+  for (const record of seedMembers()) {
+    const payPassword = record.isPwd ? { ...demoPayHash } : null
+    members.set(record.sysAccount, { record, password: { ...demoHash }, payPassword })
+  }
   const friends = new Map<string, Set<string>>()
   for (const [a, b] of SEED_FRIENDS) {
     if (!friends.has(a)) friends.set(a, new Set())

@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DocRender from './DocRender.vue'
-import { b, cell, em, h1, h2, h3, item, p, plainText, table, tableProblems, u, type Block } from './blocks'
+import {
+  b,
+  bu,
+  cell,
+  em,
+  h1,
+  h2,
+  h3,
+  item,
+  p,
+  plainText,
+  regular,
+  table,
+  tableProblems,
+  u,
+  type Block,
+} from './blocks'
 
 const fees = table(
   ['需求分类', '需求类型', '最低价格'],
@@ -53,6 +69,24 @@ describe('DocRender', () => {
       ['着重', 'doc-em'],
       ['粗下', 'doc-b doc-u'],
     ])
+  })
+
+  it('sets a regular run in regular weight inside a bold heading, and bu both bold and underlined', () => {
+    const w = mount(DocRender, {
+      props: {
+        blocks: [h2(['3、示范区退款', regular('（'), b('需运营'), regular('审核）')]), p(bu('免责'))],
+      },
+    })
+    const runs = w
+      .find('h2')
+      .findAll('span')
+      .map((s) => [s.text(), s.classes().join(' ')])
+    expect(runs).toEqual([
+      ['（', 'doc-regular'],
+      ['需运营', 'doc-b'],
+      ['审核）', 'doc-regular'],
+    ])
+    expect(w.find('p span').classes().sort()).toEqual(['doc-b', 'doc-u'])
   })
 
   it('lays out row spans as the table says', () => {

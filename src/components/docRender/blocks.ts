@@ -7,6 +7,7 @@
 /** A run of text with marks. */
 export interface Run {
   text: string
+  /** true: bold; false: regular weight even inside a bold heading. */
   bold?: boolean
   underline?: boolean
   /** Emphasis: shown with emphasis dots under the characters. */
@@ -68,6 +69,10 @@ export type Block = HeadingBlock | ParagraphBlock | ItemBlock | TableBlock
 
 export const b = (text: string): Run => ({ text, bold: true })
 export const u = (text: string): Run => ({ text, underline: true })
+/** Bold and underlined: the clauses an agreement asks its reader to mark. */
+export const bu = (text: string): Run => ({ text, bold: true, underline: true })
+/** Regular weight, for the plain part of a heading line. */
+export const regular = (text: string): Run => ({ text, bold: false })
 export const em = (text: string): Run => ({ text, em: true })
 
 export const h1 = (text: RichText): HeadingBlock => ({ type: 'heading', level: 1, text })

@@ -80,6 +80,17 @@ describe('member store', () => {
     expect(getStorageSync('zorv_userInfo')).toEqual(record('张晓明'))
   })
 
+  it('a reload that must settle answers null on a failure code and changes nothing', async () => {
+    const store = useUserStore()
+    await store.login(record('张晓明'))
+    answer({ code: '2001', message: '失败' })
+    await expect(store.reloadUserInfo()).resolves.toBeNull()
+    expect(store.userInfo).toEqual(record('张晓明'))
+    answer({ code: '0', message: '', result: record('新昵称') })
+    await expect(store.reloadUserInfo()).resolves.toEqual(record('新昵称'))
+    expect(store.userInfo).toEqual(record('新昵称'))
+  })
+
   it('empties the record on removal, and a later read gives the empty text', async () => {
     const store = useUserStore()
     await store.login(record('张晓明'))

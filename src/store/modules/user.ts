@@ -46,18 +46,27 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /**
+   * The fresh read that settles in every case: the record on "0", null on any other code (the request
+   * client has told the member); rejects on a transport failure or an answer that is not JSON. Callers
+   * that must go on whatever the answer (the pay sheet after a payment) use this one.
+   */
+  async function reloadUserInfo(): Promise<MemberRecord | null> {
+    const res = JSON.parse(await send(url.getMemberInfo)) as Envelope<MemberRecord>
+    if (res.code !== '0') return null
+    commitUserInfo(res.result)
+    void setStorage({ key: glb.userInfo, data: res.result }).catch(() => undefined)
+    return res.result
+  }
+
+  /**
    * The fresh read: `getMemberInfo`. Resolves with the record on "0"; rejects on a transport failure or
    * an answer that is not JSON; stays pending on any other code (the request client has told the member,
    * and "100" has ended the login).
    */
   function setUserInfo(): Promise<MemberRecord> {
     return new Promise((resolve, reject) => {
-      send(url.getMemberInfo).then((text) => {
-        const res = JSON.parse(text) as Envelope<MemberRecord>
-        if (res.code !== '0') return
-        commitUserInfo(res.result)
-        void setStorage({ key: glb.userInfo, data: res.result }).catch(() => undefined)
-        resolve(res.result)
+      reloadUserInfo().then((record) => {
+        if (record) resolve(record)
       }, reject)
     })
   }
@@ -81,5 +90,15 @@ export const useUserStore = defineStore('user', () => {
   // The end of a login removes the stored record; the held one goes with it.
   onSessionEnd(() => commitUserInfo(''))
 
-  return { userInfo, idCard, commitUserInfo, setIdCardInfo, login, setUserInfo, getUserInfo, removeUserInfo }
+  return {
+    userInfo,
+    idCard,
+    commitUserInfo,
+    setIdCardInfo,
+    login,
+    setUserInfo,
+    reloadUserInfo,
+    getUserInfo,
+    removeUserInfo,
+  }
 })

@@ -1,0 +1,32 @@
+// The choice tables that "drop" condition items offer (`tableId`): rows with a name and, for some, the
+// options of a further column.
+
+import type { OptionNode } from '../../../src/pages/demand/qeltinput/types'
+
+export const CHOICE_TABLES: Readonly<Record<number, readonly OptionNode[]>> = {
+  // 行业领域
+  1: [
+    { name: '金融', list: [{ name: '银行' }, { name: '保险' }, { name: '证券' }, { name: '支付' }] },
+    { name: '制造业', list: [{ name: '汽车' }, { name: '电子' }, { name: '装备制造' }] },
+    { name: '医疗健康', list: [{ name: '医院' }, { name: '医药' }, { name: '医疗器械' }] },
+    { name: '零售电商', list: [{ name: '线上零售' }, { name: '连锁门店' }] },
+    { name: '交通物流' },
+    { name: '能源电力' },
+    { name: '教育培训' },
+  ],
+  // 学历要求
+  2: [{ name: '不限' }, { name: '大专' }, { name: '本科' }, { name: '硕士' }, { name: '博士' }],
+  // 工作年限
+  3: [{ name: '不限' }, { name: '1-3年' }, { name: '3-5年' }, { name: '5-10年' }, { name: '10年以上' }],
+  // 技术方向
+  4: [
+    {
+      name: '人工智能',
+      list: [{ name: '机器学习' }, { name: '计算机视觉' }, { name: '自然语言处理' }],
+    },
+    { name: '云计算', list: [{ name: '容器与微服务' }, { name: '混合云' }] },
+    { name: '大数据', list: [{ name: '数据治理' }, { name: '实时计算' }] },
+    { name: '网络安全' },
+    { name: '物联网' },
+  ],
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
+import { openPage, type TestApp } from '@/kit/testPages'
+import { stack } from '@/kit/router'
+
+let app: TestApp | null = null
+beforeEach(() => {
+  setStorageDriver(memoryDriver())
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  app?.close()
+  app = null
+})
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+describe('the launch decision', () => {
+  it.each<[string, unknown, unknown, string]>([
+    // case, "launchFlag", stored token → page
+    ['first launch', undefined, undefined, 'pages/index/index'],
+    ['first launch with a token left over', undefined, 'c2VhbGVk', 'pages/index/index'],
+    ['flag set, no token', true, undefined, 'pages/login/index'],
+    ['flag set, token stored as the empty text', true, '', 'pages/login/index'],
+    ['flag set, a token (expired or not)', true, 'c2VhbGVk', 'pages/tabbar/index/index'],
+  ])('%s (flag %s, token %j) → %s', async (_, flag, token, page) => {
+    if (flag !== undefined) setStorageSync('launchFlag', flag)
+    if (token !== undefined) setStorageSync('zorv_sys_token', token)
+    app = await openPage('/pages/index/index')
+    await app.settle()
+    expect(app.at().path).toBe(page)
+    expect(app.depth()).toBe(1)
+    expect(app.top().find('.guide').exists()).toBe(page === 'pages/index/index')
+  })
+
+  it('a storage that cannot be read counts as the first launch and stores the flag', async () => {
+    const broken = memoryDriver()
+    const getItem = broken.getItem
+    broken.getItem = (k) => {
+      if (k === 'launchFlag') throw new Error('storage is locked')
+      return getItem(k)
+    }
+    setStorageDriver(broken)
+    app = await openPage('/pages/index/index')
+    await wait(10)
+    expect(app.top().find('.guide').exists()).toBe(true)
+    expect(broken.keys()).toContain('launchFlag')
+  })
+})
+
+describe('the guide', () => {
+  it.each([
+    ['跳过', '.guide__skip'],
+    ['立即体验', '.guide__start'],
+  ])('"%s" stores the flag and replaces the page by the sign-in page', async (_, button) => {
+    app = await openPage('/pages/index/index')
+    const guide = app.top()
+    expect(guide.findAll('.guide__title').map((t) => t.text())).toEqual(['Velgrin', 'Velgrin'])
+    expect(guide.findAll('.guide__slogan').map((t) => t.text())).toEqual([
+      '你有问题 我有答案',
+      '构建专属网络影响力',
+    ])
+    await guide.find(button).trigger('click')
+    await wait(10)
+    await app.settle()
+    expect(getStorageSync('launchFlag')).toBe(true)
+    expect(app.at().path).toBe('pages/login/index')
+    expect(stack.value.map((e) => e.path)).toEqual(['pages/login/index'])
+  })
+
+  it('a flag that cannot be stored keeps the member on the guide', async () => {
+    const broken = memoryDriver()
+    broken.setItem = () => {
+      throw new Error('quota exceeded')
+    }
+    setStorageDriver(broken)
+    app = await openPage('/pages/index/index')
+    await app.top().find('.guide__skip').trigger('click')
+    await wait(10)
+    await app.settle()
+    expect(app.at().path).toBe('pages/index/index')
+  })
+
+  it('shows "立即体验" only on the last slide and loads the pictures anew on a change of slide', async () => {
+    app = await openPage('/pages/index/index')
+    const guide = app.top()
+    const start = () => guide.find('.guide__start').classes()
+    const pictures = () => guide.findAll('.guide__picture').map((p) => p.attributes('src'))
+    expect(start()).not.toContain('guide__start--shown')
+    const before = pictures()
+    expect(before[0]).toMatch(/^\/static\/startUp\/startUp-1\.gif\?time=0\.\d+/)
+    await guide.findAll('.guide__dot')[1].trigger('click')
+    await wait(50)
+    await app.settle()
+    expect(start()).toContain('guide__start--shown')
+    expect(guide.findAll('.guide__dot')[1].attributes('aria-selected')).toBe('true')
+    expect(pictures()[1]).not.toBe(before[1])
+  })
+})
