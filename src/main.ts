@@ -13,7 +13,7 @@ import { installServices, services } from './services'
 import { requireNativePlugin } from './native'
 import { setPermissionAnswer } from './native/permissions'
 import { goBack } from './mixins/goBack'
-import { i18n, _i18n } from './locale'
+import { i18n, _i18n, loadLocale } from './locale'
 import './styles/base.css'
 
 configureRouter({
@@ -35,4 +35,5 @@ installServices(app)
 app.config.globalProperties.goBack = goBack
 app.config.globalProperties.i18n = i18n
 app.use(_i18n)
-app.mount('#app')
+// An English run needs its table before the first page renders.
+void loadLocale().then(() => app.mount('#app'))
