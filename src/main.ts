@@ -16,7 +16,7 @@ import { goBack } from './mixins/goBack'
 import * as wireKit from './common/wireKit'
 import { emptyMessage } from './common/chatMessage'
 import { chatMsgSave } from './mixins'
-import { i18n, _i18n } from './locale'
+import { i18n, _i18n, loadLocale } from './locale'
 import './styles/base.css'
 
 configureRouter({
@@ -42,4 +42,5 @@ installServices(app)
 app.config.globalProperties.goBack = goBack
 app.config.globalProperties.i18n = i18n
 app.use(_i18n)
-app.mount('#app')
+// An English run needs its table before the first page renders.
+void loadLocale().then(() => app.mount('#app'))
