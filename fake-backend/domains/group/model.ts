@@ -14,7 +14,6 @@ export interface Group {
 
 export interface GroupModel {
   groups: Map<number, Group>
-  nextId: number
 }
 
 function seedGroups(): Group[] {
@@ -40,7 +39,6 @@ function seedGroups(): Group[] {
 
 export const groups = definePart<GroupModel>('group', () => ({
   groups: new Map(seedGroups().map((g) => [g.id, g])),
-  nextId: 3101,
 }))
 
 export function groupById(id: number): Group | undefined {
