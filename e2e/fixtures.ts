@@ -3,6 +3,8 @@
 
 import { test as base, expect, type Page } from '@playwright/test'
 
+export { signIn } from './signIn'
+
 export const test = base.extend<{ app: App }>({
   app: async ({ page, request }, use) => {
     const res = await request.post('/__fake/reset')

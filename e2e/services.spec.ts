@@ -1,8 +1,7 @@
 // The app services in the built app, against the fake back end: what a member sees when a login expires,
 // when a newer version is offered, and an upload that comes back from its address.
 
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 type Services = {
   glb: { secKey: string; prefixStr: string; sysAccount: string; userToken: string }
@@ -14,38 +13,6 @@ type Services = {
     upload(u: string, p: string, s?: boolean, onProgress?: (n: number) => void): Promise<unknown>
   }
   helper: { checkUpdate(a: string, o: number, t: boolean, n: (r: unknown) => void, l?: () => void): void }
-}
-
-/** Signs in through the services, as the sign-in page does, and stores the login values. */
-async function signIn(page: Page, phone: string, password: string): Promise<string> {
-  return page.evaluate(
-    async ([phone, password]) => {
-      const w = window as unknown as {
-        __velgrin: { services: Services; kit: Record<string, (...a: unknown[]) => unknown> }
-      }
-      const { glb, aes, md5, url, $api } = w.__velgrin.services
-      const kit = w.__velgrin.kit
-      const uuid = aes.decrypt(kit.getStorageSync('zorv_uuid') as string, glb.secKey)
-      const access = md5.hex_md5(phone + uuid)
-      const random = 512
-      await $api.send(url.flushAccess, {
-        data: { access, phone, uuid },
-        header: {
-          RANDOM: String(random),
-          UPDATE_ACCESS_TOKEN: aes.encrypt(glb.prefixStr + random, glb.secKey),
-        },
-        tips: false,
-      })
-      const res = JSON.parse(
-        await $api.send(url.getToken, { data: { access, password: md5.hex_md5(password), bind: true } }),
-      )
-      kit.setStorageSync(glb.sysAccount, aes.encrypt(res.result.member.sysAccount, glb.secKey))
-      kit.setStorageSync(glb.userToken, aes.encrypt(res.result.token, glb.secKey))
-      kit.setStorageSync('zorv_userInfo', res.result.member)
-      return res.result.member.nickName as string
-    },
-    [phone, password] as const,
-  )
 }
 
 test('an expired login shows “认证失败” once and opens the login page once', async ({

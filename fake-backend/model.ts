@@ -15,10 +15,18 @@ export function definePart<T>(name: string, create: Factory<T>): () => T {
   }
 }
 
+const resetHooks = new Set<() => void>()
+
+/** Runs after every reset: state kept outside the model (open connections) follows the fresh model. */
+export function onModelReset(fn: () => void): void {
+  resetHooks.add(fn)
+}
+
 export function resetModel(): void {
   parts.clear()
   // Build every part now, so that seed data that refers to another part sees a fresh one.
   for (const [name, create] of factories) if (!parts.has(name)) parts.set(name, create())
+  for (const fn of resetHooks) fn()
 }
 
 let counter = 1000

@@ -15,7 +15,9 @@ const build = spawnSync(
 if (build.status !== 0) process.exit(build.status ?? 1)
 spawnSync('node', ['scripts/size-check.mjs', outDir], { stdio: 'inherit' })
 
+// Its own process group, so that stopping it stops npx, tsx and the server together.
 const server = spawn('npx', ['tsx', 'fake-backend/server.ts', '--app', outDir], {
+  detached: true,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, FAKE_HTTP_PORT: port, FAKE_WS_PORT: wsPort, FAKE_HOST: '127.0.0.1' },
 })
@@ -24,5 +26,5 @@ const bench = spawnSync('npx', ['tsx', 'bench/index.ts'], {
   stdio: 'inherit',
   env: { ...process.env, BENCH_URL: `http://localhost:${port}` },
 })
-server.kill('SIGTERM')
+process.kill(-server.pid, 'SIGTERM')
 process.exit(bench.status ?? 0)

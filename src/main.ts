@@ -13,7 +13,10 @@ import { installServices, services } from './services'
 import { requireNativePlugin } from './native'
 import { setPermissionAnswer } from './native/permissions'
 import { goBack } from './mixins/goBack'
-import { i18n, _i18n } from './locale'
+import * as wireKit from './common/wireKit'
+import { emptyMessage } from './common/chatMessage'
+import { chatMsgSave } from './mixins'
+import { i18n, _i18n, loadLocale } from './locale'
 import './styles/base.css'
 
 configureRouter({
@@ -27,7 +30,11 @@ configureRouter({
 configureTabBar(tabBarItems, globalSettings.tabBarHeight)
 
 if (import.meta.env.MODE === 'fake') {
-  installDebugHandle({ services, native: { requireNativePlugin, setPermissionAnswer } })
+  installDebugHandle({
+    services,
+    native: { requireNativePlugin, setPermissionAnswer },
+    messaging: { wireKit, emptyMessage, chatMsgSave },
+  })
 }
 
 const app = createApp(App)
@@ -35,4 +42,5 @@ installServices(app)
 app.config.globalProperties.goBack = goBack
 app.config.globalProperties.i18n = i18n
 app.use(_i18n)
-app.mount('#app')
+// An English run needs its table before the first page renders.
+void loadLocale().then(() => app.mount('#app'))

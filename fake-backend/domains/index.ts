@@ -7,6 +7,7 @@ import { appVersionDomain } from './appVersion'
 import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
+import { messagingDomain } from '../messaging/controls'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -17,4 +18,5 @@ export const domains: Domain[] = [
   demandDomain,
   memberLevelDomain,
   payDomain,
+  messagingDomain,
 ]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chooseLocale, localeOfLanguage, t, tables } from './index'
+import { chooseLocale, englishTable, localeOfLanguage, t } from './index'
+import { zh } from './zh'
 import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
 
 describe('locale choice', () => {
@@ -47,7 +48,9 @@ describe('formatting lookup', () => {
     expect(t('lang.notice_num', { num: '@|{x}' })).toBe('通知(@|{x})')
   })
 
-  it('falls back to Chinese for the key the English table lacks', () => {
-    expect(tables.en.password_length_verification).toBe(tables.zh.password_length_verification)
+  it('falls back to Chinese for the key the English table lacks', async () => {
+    const en = await englishTable()
+    expect(en.password_length_verification).toBe(zh.password_length_verification)
+    expect(en.login).not.toBe(zh.login)
   })
 })

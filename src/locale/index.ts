@@ -7,7 +7,6 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { STORAGE_KEYS } from '@/common/glb'
 import { zh, type LangKey } from './zh'
-import { en } from './en'
 
 export type Locale = 'zh' | 'en'
 export type LangTable = Record<LangKey, string>
@@ -40,24 +39,40 @@ function asMessages(table: LangTable): Record<string, MessageFunction<string>> {
   return Object.fromEntries(Object.entries(table).map(([k, v]) => [k, plainMessage(v)]))
 }
 
-export const tables: Record<Locale, LangTable> = {
-  zh: zh as LangTable,
-  en: { ...zh, ...en } as LangTable,
+/** The English table laid over the Chinese one, so that a key English lacks shows the Chinese text. */
+export async function englishTable(): Promise<LangTable> {
+  const { en } = await import('./en')
+  return { ...(zh as LangTable), ...en }
 }
 
 export const locale: Locale = chooseLocale()
 
-/** The whole table of the current locale, as every page reads its plain texts (`i18n.login`). */
-export const i18n: LangTable = tables[locale]
+/**
+ * The whole table of the current locale, as every page reads its plain texts (`i18n.login`). It starts as
+ * the Chinese table; start-up lays the English one over it (loadLocale) before the first page shows.
+ */
+export const i18n: LangTable = { ...(zh as LangTable) }
 
 export const _i18n = createI18n({
   legacy: false,
   locale,
   fallbackLocale: 'zh',
-  messages: { zh: { lang: asMessages(tables.zh) }, en: { lang: asMessages(tables.en) } },
+  messages: { zh: { lang: asMessages(zh as LangTable) } },
   missingWarn: false,
   fallbackWarn: false,
 })
+
+let loading: Promise<void> | null = null
+
+/** Loads the English table when the locale is English; only English runs fetch it. */
+export function loadLocale(): Promise<void> {
+  if (locale !== 'en') return Promise.resolve()
+  loading ??= englishTable().then((table) => {
+    Object.assign(i18n, table)
+    _i18n.global.setLocaleMessage('en', { lang: asMessages(table) })
+  })
+  return loading
+}
 
 /** The formatting lookup: t('lang.code_must_be_num_digits', { num: 4 }). */
 export function t(path: string, values: Record<string, unknown> = {}): string {

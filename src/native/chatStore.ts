@@ -74,10 +74,41 @@ function readBack(row: Row, unread: number = row.unread): ChatRecord {
 
 export type InsertOutcome = 'stored' | 'duplicate' | 'refused'
 
-export async function insertMessage(record: ChatRecord): Promise<InsertOutcome> {
+// Inserts that arrive while a write is under way go together in the next one: a burst of messages costs
+// a few transactions instead of one each. Every insert still gets its own answer.
+interface QueuedInsert {
+  row: Row
+  resolve: (outcome: InsertOutcome) => void
+  reject: (e: unknown) => void
+}
+const queued: QueuedInsert[] = []
+let writing = false
+
+async function write(batch: QueuedInsert[]): Promise<void> {
+  try {
+    await database().messages.bulkAdd(batch.map((q) => q.row))
+    batch.forEach((q) => q.resolve('stored'))
+  } catch (e) {
+    const failures = (e as { name?: string; failuresByPos?: Record<number, { name?: string }> }).failuresByPos
+    if ((e as { name?: string })?.name !== 'BulkError' || !failures) return batch.forEach((q) => q.reject(e))
+    batch.forEach((q, i) => {
+      const failure = failures[i]
+      if (!failure) q.resolve('stored')
+      else if (failure.name === 'ConstraintError') q.resolve('duplicate')
+      else q.reject(failure)
+    })
+  }
+}
+
+async function writeQueued(): Promise<void> {
+  while (queued.length) await write(queued.splice(0))
+  writing = false
+}
+
+export function insertMessage(record: ChatRecord): Promise<InsertOutcome> {
   const owner = text(record.sysAccount)
   const seq = text(record.seq)
-  if (!owner || !seq) return 'refused'
+  if (!owner || !seq) return Promise.resolve('refused')
   const row: Row = {
     owner,
     conv: conversationOf(record),
@@ -86,13 +117,13 @@ export async function insertMessage(record: ChatRecord): Promise<InsertOutcome> 
     unread: Number(record.unread) > 0 ? 1 : 0,
     record: plain(record),
   }
-  try {
-    await database().messages.add(row)
-    return 'stored'
-  } catch (e) {
-    if ((e as { name?: string })?.name === 'ConstraintError') return 'duplicate'
-    throw e
-  }
+  return new Promise((resolve, reject) => {
+    queued.push({ row, resolve, reject })
+    if (!writing) {
+      writing = true
+      queueMicrotask(() => void writeQueued())
+    }
+  })
 }
 
 function conversationRows(owner: string, conv: string) {

@@ -125,7 +125,8 @@ describe('the sign-in sequence', () => {
   it('stores the login values encrypted, opens the socket and lands on the home tab 800 ms later', async () => {
     answers = { getToken: { code: '0', result: { token: 'tok-9', member: MEMBER } } }
     const messaging = useWebSocketStore()
-    const init = vi.spyOn(messaging, 'webSocketInit')
+    // The page asks the messaging store to open its socket; there is no messaging server here.
+    const init = vi.spyOn(messaging, 'webSocketInit').mockImplementation(() => {})
     const a = await signIn('13800138001', 'Velgrin2024')
     expect(toasts).toEqual(['登录成功'])
     expect(init).toHaveBeenCalledTimes(1)
@@ -157,7 +158,7 @@ describe('the sign-in sequence', () => {
 
   it('refuses a second tap while the first attempt is under way', async () => {
     answers = { getToken: { code: '0', result: { token: 'tok-9', member: MEMBER } } }
-    const init = vi.spyOn(useWebSocketStore(), 'webSocketInit')
+    const init = vi.spyOn(useWebSocketStore(), 'webSocketInit').mockImplementation(() => {})
     await signIn('13800138001', 'Velgrin2024', 3)
     expect(sent.map((r) => opOf(r.url))).toEqual(['flushAccess', 'getToken'])
     expect(init).toHaveBeenCalledTimes(1)
