@@ -412,7 +412,8 @@ export function demandRoad(app: FastifyInstance): void {
         id: sysAccount,
         nickName,
         phone,
-        verificationStatus,
+        // The list tags every friend whose value is set as certified: only a finished certification is.
+        verificationStatus: verificationStatus === 2 ? 2 : 0,
       }))
     const page = pageOf(rows, ctx.data.pageNum, ctx.data.pageSize)
     return { forwardFriendsLists: page.data, pages: page.pages, total: page.total }
