@@ -385,6 +385,30 @@ describe('events from other pages', () => {
     expect(a.at()).toEqual({ path: 'pages/demand/publish', query: { option: '{"channel":"query","id":1}' } })
   })
 
+  it.each([
+    ['已发布', '量产方案咨询', '查看供给', 'pages/demand/supply/demandSupplyList', { id: '5' }],
+    ['已审核', '前端工程师推荐', '申请退款', 'pages/demand/refund/refund', { id: '4' }],
+  ])('on %s, %s’s “%s” opens %s', async (tabName, cardName, text, path, query) => {
+    const a = await open()
+    await tab(a, tabName).trigger('click')
+    await a.settle()
+    await button(a, cardName, text).trigger('click')
+    await a.settle()
+    expect(a.at()).toEqual({ path, query })
+  })
+
+  it('“重新发布” asks, then opens the copy the back end made as a saved demand', async () => {
+    handlers['/demand/reEdit'] = () => ok(row(60, '活动策划推荐', [1, 0, 0]))
+    const a = await open()
+    await tab(a, '已交易').trigger('click')
+    await a.settle()
+    await button(a, '活动策划推荐', '重新发布').trigger('click')
+    await a.settle()
+    expect(modals).toEqual([{ title: '是否重新发布', content: '活动策划推荐' }])
+    expect(calls('/demand/reEdit').map((c) => c.path)).toEqual(['/demand/reEdit/6'])
+    expect(a.at()).toEqual({ path: 'pages/demand/publish', query: { option: '{"channel":"query","id":60}' } })
+  })
+
   it('coming back from another page reloads the current tab', async () => {
     const a = await open()
     await card(a, '门店客流数据').trigger('click')
