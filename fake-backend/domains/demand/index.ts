@@ -1,7 +1,7 @@
 // The demand domain: the members' demands (model.ts), the choice tables behind "drop" condition items, the
 // demand templates (templates.ts, data for the template operations), the type trees of `getTypeField`, the
-// operations of a demand's life (demandOps.ts) and the demand businesses of the pay domain ("BUS_1000" the channel fee and custody of an approved own
-// demand, "BUS_1001" a reward on a published demand).
+// operations of a demand's life (demandOps.ts), and the demand businesses of the pay domain ("BUS_1000" the
+// channel fee and custody of an approved own demand, "BUS_1001" a reward on a published demand).
 
 import type { FastifyInstance } from 'fastify'
 import { pageOf, refuse } from '../../envelope'
