@@ -16,11 +16,15 @@ const KINDS: Record<Exclude<CallKind, 'picture'>, Pick<OpSpec, 'method' | 'body'
   multipart: { method: 'POST', body: 'multipart' },
 }
 
-/** The route of an operation: its path with a parameter per appended identifier (":id", ":id2"). */
+/**
+ * The route of an operation: its path with a parameter per appended identifier (":id", ":id2").
+ * `tamplateDetails` callers put a further "/" before the identifier, as the address builder does.
+ */
 export function routeOf(key: EndpointKey): string {
   const { path, ids } = ENDPOINTS[key] as { path: string; ids?: 1 | 2 }
   const full = `${API_PREFIX}${path}`
   if (!ids) return full
+  if (key === 'tamplateDetails') return `${full}/:id`
   const params = ids === 2 ? ':id/:id2' : ':id'
   return `${full.endsWith('/') ? full : `${full}/`}${params}`
 }

@@ -16,6 +16,8 @@ export interface PagedListOptions<T> {
   load: (page: number, pageSize: number) => Promise<PageAnswer<T>>
   /** How the end is recognised: a page shorter than the page size, or the reported page count. */
   stopAt?: 'shortPage' | 'pageCount'
+  /** Runs for each answer that is applied (never for a dropped one), before its rows are shown. */
+  onPage?: (page: number, rows: T[]) => void
 }
 
 export interface PagedList<T> {
@@ -53,6 +55,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       const answer = await opts.load(target, opts.pageSize)
       if (mine !== generation) return
       const got = Array.isArray(answer.rows) ? answer.rows : []
+      opts.onPage?.(target, got)
       rows.value = target === 1 ? got : [...rows.value, ...got]
       page.value = target
       loaded.value = loaded.value || target === 1

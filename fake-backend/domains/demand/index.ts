@@ -1,7 +1,7 @@
 // The demand domain: the members' demands (model.ts), the choice tables behind "drop" condition items, the
-// demand templates (templates.ts, data for the template operations), the type trees of `getTypeField`, and
-// the demand businesses of the pay domain ("BUS_1000" the channel fee and custody of an approved own
-// demand, "BUS_1001" a reward on a published demand).
+// demand templates (templates.ts, data for the template operations), the type trees of `getTypeField`, the
+// operations of a demand's life (demandOps.ts), and the demand businesses of the pay domain ("BUS_1000" the
+// channel fee and custody of an approved own demand, "BUS_1001" a reward on a published demand).
 
 import type { FastifyInstance } from 'fastify'
 import { pageOf, refuse } from '../../envelope'
@@ -14,6 +14,7 @@ import { areFriends } from '../account/model'
 import { registerPayable } from '../pay/payables'
 import { awaitsPayment, demandById, DEMAND_STATUS, PAID } from './model'
 import { DEMAND_TYPES, typeFieldLevel } from './typeFields'
+import { demandRoad } from './demandOps'
 
 const REWARD = /^[1-9]\d{0,8}$/
 /** Whole yuan as the fee inputs leave them (a number, or a text of digits). */
@@ -58,6 +59,8 @@ export function demandDomain(app: FastifyInstance): void {
       return pageOf(rows, data.page, data.pageSize)
     },
   )
+
+  demandRoad(app)
 
   registerPayable('BUS_1000', {
     op: 'demandPay',

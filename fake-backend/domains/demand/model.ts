@@ -3,7 +3,8 @@
 //   status 1 (not published): verifyStatus 0 not submitted, 1 in audit, 2 approved, 3 rejected;
 //     approved with paymentStatus 2 is paid and ready to publish, otherwise it waits for its payment;
 //   status 2 published, 3 traded, 4 closed, 6 paused, 7 expired, 8 refund applied.
-// The seed holds a demand in each of these states.
+// The seed holds a demand in each of these states. A demand made by `preCreateDemand` is a draft, listed
+// nowhere, until its first save or submission.
 
 import { definePart } from '../../model'
 import type {
@@ -72,10 +73,23 @@ export interface DemandRow {
   /** Total of the rewards, yuan. */
   rewardMemberAmount: number
   createTime: string
+  /** Made by `preCreateDemand` and never saved: only its owner's editor knows it. */
+  draft: boolean
+}
+
+/** One hand-over of a published demand: the owner's publication to a friend, or a friend's forward. */
+export interface ForwardRow {
+  demandId: number
+  /** `sysAccount` of the member who handed it over. */
+  from: string
+  /** `sysAccount` of the member who received it. */
+  to: string
+  time: string
 }
 
 export interface DemandModel {
   demands: Map<number, DemandRow>
+  forwards: ForwardRow[]
   nextId: number
 }
 
@@ -268,7 +282,7 @@ const SEEDS: Seed[] = [
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD hh:mm:ss" of a moment. */
-function dateTimeText(d: Date): string {
+export function dateTimeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -280,7 +294,7 @@ function deadlineIn(days: number): string {
   return dateTimeText(d)
 }
 
-const GROUPS: readonly GroupName[] = ['baseTop', 'necessary', 'unnecessary', 'baseBottom']
+export const GROUPS: readonly GroupName[] = ['baseTop', 'necessary', 'unnecessary', 'baseBottom']
 
 /** A filled-in value for an item of a submitted demand, from its type. */
 function valueOf(item: ConditionItem, seed: Seed, deadline: string): string | undefined {
@@ -371,12 +385,15 @@ function rowOf(seed: Seed): DemandRow {
     addOrderMemberAmount: 0,
     rewardMemberAmount: 0,
     createTime: deadlineIn(-60),
+    draft: false,
   }
 }
 
 export const demands = definePart<DemandModel>('demand', () => ({
   demands: new Map(SEEDS.map((seed) => [seed.id, rowOf(seed)])),
-  nextId: 3001,
+  forwards: [],
+  // Apart from the template identifiers (3001...), so that a demand id is never mistaken for a type.
+  nextId: 5001,
 }))
 
 export function demandById(id: unknown): DemandRow | undefined {
