@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DEMAND_STATES } from '@/common/demandStates.fixture'
 import {
   channelSpec,
   custodyBelow,
@@ -19,42 +20,45 @@ import {
 import type { ConditionItem } from './qeltinput/types'
 
 describe('the state button over (status, verifyStatus, paymentStatus, isExpired)', () => {
-  it.each<[number, number, number, boolean, string, 'enabled' | 'disabled', string | null, boolean, boolean]>(
-    [
-      // status, verify, payment, expired → text, look, action, footer, "保存"/"编辑" offered
-      [1, 0, 0, false, '提交审核', 'enabled', 'submit', true, true],
-      [1, 1, 0, false, '审核中', 'enabled', null, true, true],
-      [1, 2, 0, false, '立即支付', 'enabled', 'pay', true, true],
-      [1, 2, 1, false, '立即支付', 'enabled', 'pay', true, true],
-      [1, 2, 2, false, '立即发布', 'enabled', 'publish', true, false],
-      [1, 2, 2, true, '修改需求时间', 'enabled', 'deadline', true, false],
-      [1, 3, 0, false, '重新审核', 'enabled', 'submit', true, true],
-      [2, 2, 2, false, '已发布', 'disabled', null, true, false],
-      [2, 2, 2, true, '已发布', 'disabled', null, true, false],
-      [3, 2, 2, false, '已完成', 'disabled', null, true, false],
-      [4, 2, 2, false, '已关闭', 'disabled', null, true, false],
-      [6, 2, 2, false, '已关闭', 'disabled', null, true, false],
-      [8, 2, 2, false, '已申请退款', 'disabled', null, false, false],
-      // Status 7 has no display status: no text, no action, nothing editable.
-      [7, 2, 2, true, '', 'disabled', null, true, false],
-    ],
-  )(
-    'status %i, audit %i, payment %i, expired %s: %j',
-    (status, verifyStatus, paymentStatus, expired, text, look, action, footer, saveOrEdit) => {
-      const state = recordState({ status, verifyStatus, paymentStatus })
-      const button = stateButton(state.status, expired)
-      expect(button).toEqual({ text, enabled: look === 'enabled', action })
-      expect(footerShown(state.status)).toBe(footer)
-      expect(state.status !== undefined && SAVE_OR_EDIT_STATUSES.has(state.status)).toBe(saveOrEdit)
-      expect(state.canEdit).toBe(text === '提交审核')
-      expect(state.isProtocol).toBe(state.status !== undefined && state.status > 0)
-    },
-  )
+  type Look = 'enabled' | 'disabled'
+  // By state: text, look, action, footer shown, "保存"/"编辑" offered.
+  const EDITOR: Record<string, [string, Look, string | null, boolean, boolean]> = {
+    saved: ['提交审核', 'enabled', 'submit', true, true],
+    'in audit': ['审核中', 'enabled', null, true, true],
+    rejected: ['重新审核', 'enabled', 'submit', true, true],
+    'rejected, expired': ['重新审核', 'enabled', 'submit', true, true],
+    approved: ['立即支付', 'enabled', 'pay', true, true],
+    'approved, expired': ['立即支付', 'enabled', 'pay', true, true],
+    paid: ['立即发布', 'enabled', 'publish', true, false],
+    'paid, expired': ['修改需求时间', 'enabled', 'deadline', true, false],
+    published: ['已发布', 'disabled', null, true, false],
+    'published, expired': ['已发布', 'disabled', null, true, false],
+    traded: ['已完成', 'disabled', null, true, false],
+    closed: ['已关闭', 'disabled', null, true, false],
+    paused: ['已关闭', 'disabled', null, true, false],
+    'refund applied': ['已申请退款', 'disabled', null, false, false],
+    // Status 7 has no display status: no text, no action, nothing editable.
+    expired: ['', 'disabled', null, true, false],
+  }
+
+  it('knows every state of the shared table', () => {
+    expect(Object.keys(EDITOR).sort()).toEqual(DEMAND_STATES.map((r) => r.name).sort())
+  })
+
+  it.each(DEMAND_STATES.map((row) => [row.name, row] as const))('%s', (name, row) => {
+    const [text, look, action, footer, saveOrEdit] = EDITOR[name]
+    const state = recordState(row)
+    expect(state.status).toBe(row.display)
+    expect(stateButton(state.status, row.isExpired)).toEqual({ text, enabled: look === 'enabled', action })
+    expect(footerShown(state.status)).toBe(footer)
+    expect(state.status !== undefined && SAVE_OR_EDIT_STATUSES.has(state.status)).toBe(saveOrEdit)
+    expect(state.canEdit).toBe(state.status === 0)
+    expect(state.isProtocol).toBe(state.status !== undefined && state.status > 0)
+  })
 
   it('status codes that arrive as texts match nothing', () => {
-    expect(
-      stateButton(recordState({ status: '1', verifyStatus: '2', paymentStatus: 2 }).status, false).text,
-    ).toBe('')
+    const state = recordState({ status: '1', verifyStatus: '2', paymentStatus: 2 })
+    expect(stateButton(state.status, false).text).toBe('')
   })
 })
 
