@@ -68,14 +68,21 @@ test('navigate, back and the browser back button run the page hooks in order', a
 })
 
 test('a reload restores the top page with its query, and back still works', async ({ app, page }) => {
-  await app.open('/pages/tabbar/index/index')
+  // Signed in, so that the page, which asks the back end for its demand, keeps the login.
+  await app.open('/pages/login/index')
+  await app.top().getByPlaceholder('输入手机号码').fill('13800138001')
+  await app.top().getByPlaceholder('请输入密码').fill('Velgrin2024')
+  await app.top().getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/index/index')
   const option = JSON.stringify({ channel: 'query', id: 'd&1=2', name: '需求 #1 100%' })
+  const topQuery = async () =>
+    ((await app.kit('getCurrentPages')) as Array<{ query: Record<string, string> }>).at(-1)?.query
   await app.kit('navigateTo', { url: `/pages/demand/publish?option=${encodeURIComponent(option)}` })
-  await expect(page.getByTestId('placeholder-query')).toHaveText(JSON.stringify({ option }))
+  await expect.poll(topQuery).toEqual({ option })
   await page.reload()
   await expect(page.getByTestId('launch-screen')).toHaveCount(0)
   expect(await app.topPath()).toBe('pages/demand/publish')
-  await expect(page.getByTestId('placeholder-query')).toHaveText(JSON.stringify({ option }))
+  await expect.poll(topQuery).toEqual({ option })
   await app.top().getByText('返回').click()
   await expect.poll(() => app.topPath()).toBe('pages/tabbar/index/index')
 })
