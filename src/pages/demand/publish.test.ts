@@ -293,6 +293,23 @@ describe('what each channel shows', () => {
     expect(a.top().find('.publish-page__type').exists()).toBe(false)
   })
 
+  it('a forwarded demand is shown read-only with its channel fee, and leaving never asks', async () => {
+    answers.demandForwardDetail = {
+      code: '0',
+      result: { isEvaluation: 1, memberDemandVO: demand([2, 2, 2]) },
+    }
+    await openEditor({ channel: 'forward', id: 2001, needClosePre: true })
+    expect(bodies('demandForwardDetail')).toEqual([{ demandId: 2001 }])
+    expect(top().find('.van-nav-bar__title').text()).toBe('需求转发')
+    expect(field('请输入需求名称').element.value).toBe('客流数据')
+    expect(top().find('.qelt-text-area__fee').text()).toBe('通道服务费20元')
+    expect(navAction().exists()).toBe(false)
+    expect(top().find('.publish-page__footer').exists()).toBe(false)
+    await back()
+    expect(modals).toEqual([])
+    expect(at()).toBe('pages/setting/setting')
+  })
+
   it('a channel it does not name loads like "query" and shows the demand read-only', async () => {
     await query(demand([2, 2, 2]), 'supply_finish')
     expect(sent.some((s) => s.op === 'getDemand')).toBe(true)
