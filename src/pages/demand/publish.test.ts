@@ -120,7 +120,8 @@ function demand(state: [number, number, number], extra: Record<string, unknown> 
 
 type Answer = { code: string; message?: string; result?: unknown }
 const sent: Array<{ op: EndpointKey | ''; opts: RequestOptions }> = []
-let answers: Partial<Record<EndpointKey, Answer | (() => Promise<Answer>)>> = {}
+/** 'html': an answer that is no JSON at all. */
+let answers: Partial<Record<EndpointKey, Answer | 'html' | (() => Promise<Answer>)>> = {}
 
 const OPS: EndpointKey[] = [
   'tamplateDetails',
@@ -170,6 +171,7 @@ beforeEach(() => {
     const op = opOf(opts.url)
     sent.push({ op, opts })
     const given = op ? answers[op] : undefined
+    if (given === 'html') return { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }
     const answer = typeof given === 'function' ? await given() : (given ?? defaultAnswer(op, opts.url))
     return { statusCode: 200, data: JSON.stringify({ message: '', result: null, ...answer }), header: {} }
   })
@@ -470,6 +472,42 @@ describe('saving and the tab the list refreshes', () => {
     expect(bodies('demandAuditIgnore')).toHaveLength(0)
     answer({ code: '0' })
     await until(() => at() === 'pages/setting/setting', 'the editor closed')
+  })
+})
+
+describe('answers that come late or make no sense', () => {
+  it('a save answered after the member left moves none of the pages below', async () => {
+    let answer!: (a: Answer) => void
+    answers.updateDemand = () => new Promise<Answer>((r) => (answer = r))
+    const a = (app = await openPage('/pages/setting/setting'))
+    await navigateTo({ url: '/pages/aboutUs/aboutUs' })
+    await navigateTo({
+      url: buildUrl('/pages/demand/publish', { option: JSON.stringify({ channel: 'query', id: 2001 }) }),
+    })
+    answers.getDemand = { code: '0', result: demand([1, 0, 0]) }
+    await a.settle()
+    await until(() => a.top().find('.publish-page__type').exists(), 'the editor loaded')
+    await tap(navAction())
+    await back()
+    expect(at()).toBe('pages/aboutUs/aboutUs')
+    answer({ code: '0' })
+    await wait(30)
+    await a.settle()
+    expect(at()).toBe('pages/aboutUs/aboutUs')
+    expect(a.depth()).toBe(2)
+    expect(events).toEqual([{ tableIndex: 0, operation: 'refresh' }])
+  })
+
+  it.each<[string, EndpointKey, () => Promise<void>]>([
+    ['a save', 'updateDemand', () => tap(navAction())],
+    ['a pay order', 'demandPay', () => tap(stateButton())],
+  ])('%s answered with no JSON says so and keeps the page', async (_, op, act) => {
+    await query(demand(op === 'demandPay' ? [1, 2, 0] : [1, 0, 0]))
+    answers[op] = 'html'
+    await act()
+    expect(toasts).toEqual(['操作失败，请稍后重试'])
+    expect(at()).toBe('pages/demand/publish')
+    expect(top().find('.qelt-pay__amount').exists()).toBe(false)
   })
 })
 
