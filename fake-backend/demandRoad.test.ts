@@ -1,8 +1,7 @@
 // A demand's road against the running fake back end, through the app's own request client: created from a
 // type, saved, submitted, audited, paid, published; the lists' filters; and what only the owner may do.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toasts: string[] = []
 vi.mock('@/kit/feedback', () => ({
@@ -21,7 +20,7 @@ vi.mock('@/kit/router', () => ({
   topEntry: () => undefined,
 }))
 
-import { buildApp } from './app'
+import { useFakeBackend } from './testing'
 import { accounts, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './domains/account/model'
 import { demands } from './domains/demand/model'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
@@ -31,20 +30,9 @@ import { parseAnswer, signIn } from '@/common/testSession'
 import { opUrl, url } from '@/common/url'
 import type { TemplateContent } from '@/pages/demand/qeltinput/types'
 
-let app: FastifyInstance
-let origin = ''
-
-beforeAll(async () => {
-  app = await buildApp()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${origin}/`)
-})
-afterAll(() => app.close())
+const backend = useFakeBackend()
 
 beforeEach(async () => {
-  await fetch(`${origin}/__fake/reset`, { method: 'POST' })
   setStorageDriver(memoryDriver())
   resetSessionState()
   toasts.length = 0
@@ -62,7 +50,7 @@ const get = async (key: Parameters<typeof opUrl>[0], id?: number | string, data?
 const post = async (key: Parameters<typeof opUrl>[0], data: Record<string, unknown>) =>
   parseAnswer(await sendJson(url[key], { data })) as Answer
 const control = (path: string, body: unknown) =>
-  fetch(`${origin}/__fake/${path}`, {
+  fetch(`${backend.origin}/__fake/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

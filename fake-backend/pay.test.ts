@@ -1,8 +1,7 @@
 // Payments against the running fake back end, through the app's own request client and the real pay
 // sheet: pay orders priced by the back end, coins, the fake providers and their notification.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -24,7 +23,7 @@ vi.mock('@/kit/router', () => ({
   topEntry: () => undefined,
 }))
 
-import { buildApp } from './app'
+import { useFakeBackend } from './testing'
 import { accounts, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './domains/account/model'
 import { demands } from './domains/demand/model'
 import { payOrders } from './domains/pay/model'
@@ -39,20 +38,9 @@ import type { PayOrderAnswer, PayOrderRequest } from '@/common/payOrder'
 import { useUserStore } from '@/store/modules/user'
 import QeltPayComponent from '@/components/QeltPayComponent/QeltPayComponent.vue'
 
-let app: FastifyInstance
-let origin = ''
-
-beforeAll(async () => {
-  app = await buildApp()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${origin}/`)
-})
-afterAll(() => app.close())
+const backend = useFakeBackend()
 
 beforeEach(async () => {
-  await fetch(`${origin}/__fake/reset`, { method: 'POST' })
   setStorageDriver(memoryDriver())
   setActivePinia(createPinia())
   resetSessionState()
@@ -221,7 +209,7 @@ describe('paying through a provider', () => {
 
     // The same order cannot be handed over again, nor the provider's report taken twice.
     expect((await paying({ ...pick(answer), payCode: 'ZHIFUBAO' })).code).toBe('3003')
-    const again = await fetch(`${origin}/__fake/provider/notify`, {
+    const again = await fetch(`${backend.origin}/__fake/provider/notify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ provider: 'alipay', outcome: 'success', orderInfo: providers[0].orderInfo }),
@@ -260,7 +248,7 @@ describe('paying through a provider', () => {
     const o = (await order('demandPay', { busCode: 'BUS_1000', businessId: 2015, payAmount: 25 })).result
     const first = (await paying({ ...pick(o), payCode: 'ZHIFUBAO' })).result.orderString
     await paying({ ...pick(o), payCode: 'ZHIFUBAO' })
-    const stale = await fetch(`${origin}/__fake/provider/notify`, {
+    const stale = await fetch(`${backend.origin}/__fake/provider/notify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ provider: 'alipay', outcome: 'success', orderInfo: first }),

@@ -1,8 +1,7 @@
 // The app's own clients against the running fake back end: sign-up codes, sign-in with the access
 // refresh, the member record, uploads served back, and the injected failures.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const toasts: string[] = []
@@ -24,7 +23,7 @@ vi.mock('@/kit/router', () => ({
   topEntry: () => undefined,
 }))
 
-import { buildApp } from './app'
+import { useFakeBackend } from './testing'
 import { accounts } from './domains/account/model'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { registerFile } from '@/kit/files'
@@ -39,21 +38,9 @@ import { captchaUrl, url } from '@/common/url'
 import { androidPlugin } from '@/native'
 import { useUserStore } from '@/store/modules/user'
 
-let app: FastifyInstance
-let origin = ''
-
-beforeAll(async () => {
-  app = await buildApp()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  // The app's addresses are relative to its own origin, which the fake back end serves.
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${origin}/`)
-})
-afterAll(() => app.close())
+const backend = useFakeBackend()
 
 beforeEach(async () => {
-  await fetch(`${origin}/__fake/reset`, { method: 'POST' })
   setStorageDriver(memoryDriver())
   setActivePinia(createPinia())
   resetSessionState()
@@ -64,7 +51,7 @@ beforeEach(async () => {
 const parse = parseAnswer
 const control = async (path: string, body?: unknown) => {
   const res = await fetch(
-    `${origin}/__fake/${path}`,
+    `${backend.origin}/__fake/${path}`,
     body === undefined
       ? {}
       : {
@@ -250,7 +237,7 @@ describe('uploads', () => {
     })
     expect(res.result.url).toMatch(/^\/uploads\/\d+\.png$/)
     expect(res.result.thumbnailUrl).toBe(res.result.url)
-    const served = await fetch(`${origin}${res.result.url}`)
+    const served = await fetch(`${backend.origin}${res.result.url}`)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
   })

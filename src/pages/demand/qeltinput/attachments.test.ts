@@ -1,7 +1,6 @@
 // The attachment lists of the condition form and the plain text area against the running fake back end:
 // files picked through the kit's chooser, uploaded one at a time, failures, slots; and the choice tables.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toasts: string[] = []
 const modals: string[] = []
@@ -19,7 +18,7 @@ vi.mock('@/kit/feedback', () => ({
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { buildApp } from '../../../../fake-backend/app'
+import { useFakeBackend } from '../../../../fake-backend/testing'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { setFilePicker } from '@/kit/files'
 import { fakeRecorderDriver, setRecorderDriver } from '@/kit/audio'
@@ -36,20 +35,10 @@ import qeltTextArea from './qeltTextArea.vue'
 import qeltPlainTextArea from './qeltPlainTextArea.vue'
 import type { AttachmentItem, ConditionItem, ConditionSet } from './types'
 
-let app: FastifyInstance
-let origin = ''
-
-beforeAll(async () => {
-  app = await buildApp()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${origin}/`)
-})
-afterAll(() => app.close())
+const backend = useFakeBackend()
 
 const control = (path: string, body: unknown) =>
-  fetch(`${origin}/__fake/${path}`, {
+  fetch(`${backend.origin}/__fake/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -89,7 +78,6 @@ const asked: Array<{ accept: string; multiple: boolean }> = []
 let wrapper: VueWrapper | null = null
 
 beforeEach(async () => {
-  await control('reset', {})
   setStorageDriver(memoryDriver())
   setPlatform('android')
   resetPermissionAnswers()
@@ -115,7 +103,7 @@ afterEach(() => {
 })
 
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
-const stored = (item: AttachmentItem) => fetch(`${origin}${item.path}`).then((r) => r.status)
+const stored = (item: AttachmentItem) => fetch(`${backend.origin}${item.path}`).then((r) => r.status)
 
 describe('condition form attachments', () => {
   interface Form {
