@@ -66,6 +66,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test-setup.ts'],
       env: loadEnv('fake', root, 'VITE_'),
       restoreMocks: true,
+      // A file's first test also loads its page's module graph, which is slow while every worker transforms.
+      testTimeout: 20000,
+      hookTimeout: 30000,
       // Vant's per-component styles are CSS files that only Vite can load.
       server: { deps: { inline: ['vant'] } },
     },

@@ -228,6 +228,22 @@ describe('page stack hooks', () => {
     expect(paths()).toEqual(['a'])
   })
 
+  it('a navigation still loading its page when the router is reset leaves the new stack alone', async () => {
+    let release!: () => void
+    configureRouter({
+      routes: names.map(route),
+      entryPath: '/pages/a',
+      tabPaths: ['pages/t0', 'pages/t1'],
+      resolve: (path) => new Promise((r) => (release = () => r(page(path.replace('pages/', ''))))),
+    })
+    const stale = reLaunch({ url: '/pages/b' })
+    await Promise.resolve()
+    resetRouter()
+    release()
+    expect((await stale).ok).toBe(false)
+    expect(paths()).toEqual([])
+  })
+
   it('runs navigations one at a time, in the order asked', async () => {
     await reLaunch({ url: '/pages/a' })
     // A double tap: both navigations are asked for before either has finished.

@@ -91,6 +91,10 @@ let config: RouterConfig | null = null
 let routeByPath = new Map<string, RouteRecord>()
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
+/** Bumped by a reset: a navigation begun before it must not touch the stack after it. */
+let generation = 0
+
+class StaleNavigation extends Error {}
 
 /** The open pages from bottom to top; the bottom is the current tab page when a tab is shown. */
 export const stack = shallowRef<PageEntry[]>([])
@@ -181,7 +185,10 @@ function refreshRendered(): void {
 }
 
 async function build(entry: PageEntry): Promise<void> {
-  entry.component = markRaw(await config!.resolve(entry.path))
+  const begun = generation
+  const component = await config!.resolve(entry.path)
+  if (begun !== generation) throw new StaleNavigation('the router was reset')
+  entry.component = markRaw(component)
   entry.dormant = false
 }
 
@@ -237,7 +244,12 @@ function settle(res: NavResult, cb: NavCallbacks): NavResult {
 }
 
 function enqueue(task: () => Promise<NavResult>): Promise<NavResult> {
-  const next = queue.then(task, task)
+  const guarded = () =>
+    task().catch((e: unknown) => {
+      if (e instanceof StaleNavigation) return { ok: false, errMsg: `navigation:fail ${e.message}` }
+      throw e
+    })
+  const next = queue.then(guarded, guarded)
   queue = next.catch(() => undefined)
   return next
 }
@@ -523,6 +535,7 @@ export function whenIdle(): Promise<void> {
 
 /** Test support: forget every page and the configuration. */
 export function resetRouter(): void {
+  generation++
   for (const e of [...stack.value, ...tabEntries.value]) e.hooks = emptyHooks()
   stack.value = []
   tabEntries.value = []

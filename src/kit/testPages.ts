@@ -28,10 +28,22 @@ export interface TestApp {
   close(): void
 }
 
+// The app a test opened last. A test that timed out while opening never got its app to close, so the next
+// opening closes what is still there instead of stacking a second page host on it.
+let current: VueWrapper | null = null
+
+function closeCurrent(): void {
+  current?.unmount()
+  current = null
+  resetRouter()
+}
+
 /** Opens `url` as the only page. */
 export async function openPage(url: string): Promise<TestApp> {
+  closeCurrent()
   configureRouter({ routes, entryPath: url, tabPaths: [], resolve: resolvePage })
   const wrapper = mount(Host)
+  current = wrapper
   const settle = async () => {
     // Navigations queue up; a page's own work after its hooks (a system-information answer) needs a few
     // more turns.
@@ -50,8 +62,7 @@ export async function openPage(url: string): Promise<TestApp> {
     depth: () => stack.value.length,
     settle,
     close: () => {
-      wrapper.unmount()
-      resetRouter()
+      if (current === wrapper) closeCurrent()
     },
   }
 }
