@@ -3,7 +3,16 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.tmp/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -13,6 +22,35 @@ export default defineConfigWithVueTs(
       // Server and member text is rendered as text; the few rich-text screens sanitise first.
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The fake back end shares only the contract with the app (its tests drive the app's own clients).
+    files: ['fake-backend/**/*.ts'],
+    ignores: ['fake-backend/**/*.test.ts', 'fake-backend/testing.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+src/(?!contract/))',
+              message: 'The fake back end may import only from src/contract/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The contract is pure data and types, importing nothing but itself.
+    files: ['src/contract/**/*.ts'],
+    ignores: ['src/contract/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: 'The contract imports nothing but itself.' }] },
+      ],
     },
   },
   prettier,

@@ -28,7 +28,7 @@ import { send, sendJson } from '@/common/request'
 import { resetSessionState } from '@/common/session'
 import { parseAnswer, signIn } from '@/common/testSession'
 import { opUrl, url } from '@/common/url'
-import type { TemplateContent } from '@/pages/demand/qeltinput/types'
+import type { TemplateContent } from '@/contract/formRecords'
 
 const backend = useFakeBackend()
 

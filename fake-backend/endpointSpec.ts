@@ -1,7 +1,7 @@
 // Operation specs from the app's endpoint table, so that each operation checks the content type and
 // method that the app's callers use.
 
-import { API_PREFIX, ENDPOINTS, type CallKind, type EndpointKey } from '../src/common/endpoints'
+import { API_PREFIX, ENDPOINTS, type CallKind, type EndpointKey } from '../src/contract/endpoints'
 import type { BodyKind, OpSpec } from './ops'
 
 const KINDS: Record<Exclude<CallKind, 'picture'>, Pick<OpSpec, 'method' | 'body' | 'jsonHeader'>> = {

@@ -1,10 +1,8 @@
 // Every REST answer is the result envelope: { code, message, result }; "0" is success.
 
-export interface Envelope<T = unknown> {
-  code: string
-  message: string
-  result: T
-}
+import type { Envelope } from '../src/contract/envelope'
+
+export type { Envelope }
 
 export function ok<T>(result: T, message = '操作成功'): Envelope<T> {
   return { code: '0', message, result }

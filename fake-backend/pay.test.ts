@@ -34,7 +34,7 @@ import { sendJson, send } from '@/common/request'
 import { resetSessionState } from '@/common/session'
 import { parseAnswer, signIn } from '@/common/testSession'
 import { opUrl, url } from '@/common/url'
-import type { PayOrderAnswer, PayOrderRequest } from '@/common/payOrder'
+import type { PayOrderAnswer, PayOrderRequest } from '@/contract/payOrder'
 import { useUserStore } from '@/store/modules/user'
 import QeltPayComponent from '@/components/QeltPayComponent/QeltPayComponent.vue'
 

@@ -1,6 +1,15 @@
 import 'fake-indexeddb/auto'
-import { afterAll } from 'vitest'
+import { vi } from 'vitest'
 
-// Vant's navigation bar measures itself again 100, 200 and 300 ms after mounting (for the safe area); a file
-// whose last test mounted one waits for those timers, so that they never run after the DOM is torn down.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+// Vant's fixed bars measure themselves again 100, 200 and 300 ms after mounting (for a safe area that a
+// test page never has); once measured on the next tick is enough, and no timer outlives its test file.
+vi.mock('vant/es/composables/use-height.mjs', async () => {
+  const { nextTick, onMounted, ref } = await import('vue')
+  return {
+    useHeight: (element: { value?: Element }) => {
+      const height = ref<number>()
+      onMounted(() => nextTick(() => (height.value = element.value?.getBoundingClientRect().height)))
+      return height
+    },
+  }
+})

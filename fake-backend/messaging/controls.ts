@@ -8,7 +8,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { addControls } from '../controls'
-import type { WireMessage } from '../../src/common/imFrames'
+import type { WireMessage } from '../../src/contract/imFrames'
 import { injected } from './messages'
 import { connectionCount, deliver, drop, hold } from './hub'
 

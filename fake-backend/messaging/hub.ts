@@ -15,7 +15,7 @@ import {
   encodeFrame,
   parseClientFrame,
   type ServerFrame,
-} from '../../src/common/imFrames'
+} from '../../src/contract/imFrames'
 import { acceptSend, file, messagesAfter, type Delivery } from './messages'
 
 interface Connection {

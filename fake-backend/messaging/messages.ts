@@ -13,7 +13,7 @@ import {
   type OutgoingMessage,
   type WireMessage,
   type WireSender,
-} from '../../src/common/imFrames'
+} from '../../src/contract/imFrames'
 
 export interface MessagingModel {
   /** Each member's messages, sent and received, in seq order. */

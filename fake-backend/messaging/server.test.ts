@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startServer, type RunningServer } from '../server'
 import { accounts } from '../domains/account/model'
-import { SYNC_PAGE_SIZE, type ServerFrame } from '../../src/common/imFrames'
+import { SYNC_PAGE_SIZE, type ServerFrame } from '../../src/contract/imFrames'
 
 const ZHANG = '1000000001'
 const LI = '1000000002'

@@ -29,7 +29,7 @@ import {
   getSupplyStatus,
   starPhone,
 } from './helper'
-import { DISPLAY_STATUS_TEXT, SUPPLY_DISPLAY_TEXT, normaliseSupplyRow } from './statusCodes'
+import { DISPLAY_STATUS_TEXT, SUPPLY_DISPLAY_TEXT, normaliseSupplyRow } from '@/contract/statusCodes'
 
 beforeEach(() => {
   toasts.length = 0

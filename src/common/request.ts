@@ -5,14 +5,16 @@
 
 import { request, type Method, type NetworkError } from '@/kit/network'
 import { showToast } from '@/kit/feedback'
+import { ENDPOINTS, type CallKind, type Endpoint, type EndpointKey } from '@/contract/endpoints'
+import { OK } from '@/contract/envelope'
 import { endSession } from './session'
 import { loginHeaders } from './loginValues'
+import { opUrl } from './url'
+import { CallFailure, FALLBACK_TEXT, tellFailure } from './callFailure'
 
-export interface Envelope<T = unknown> {
-  code: string
-  message: string
-  result: T
-}
+import type { Envelope } from '@/contract/envelope'
+
+export type { Envelope }
 
 export interface SendOptions {
   data?: Record<string, unknown>
@@ -27,7 +29,6 @@ export interface SendOptions {
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json;charset=UTF-8'
 export const VALIDATION_MESSAGE = '请求参数校验失败'
-const FALLBACK_MESSAGE = '操作失败'
 
 /** Headers laid over one another, later layers winning; names match whatever their case. */
 function mergeHeaders(...layers: Array<Record<string, string>>): Record<string, string> {
@@ -81,7 +82,7 @@ export function checkStateCode(
     text = VALIDATION_MESSAGE
     if (res.message === VALIDATION_MESSAGE) text = validationText(res.result) || VALIDATION_MESSAGE
   } else {
-    text = messageText(res.message) || FALLBACK_MESSAGE
+    text = messageText(res.message) || FALLBACK_TEXT
   }
   void showToast({ title: text, icon: 'none', duration, success: done })
 }
@@ -99,42 +100,127 @@ export function parseEnvelope(body: string): Envelope {
   return parsed as Envelope
 }
 
-function call(url: string, opts: SendOptions, json: boolean): Promise<string> {
+interface Exchanged {
+  text: string
+  envelope: Envelope
+}
+
+/**
+ * One request with the login headers. Resolves with the answer for every code but "100" (a failure code
+ * has been told when `tips` is on); rejects with a `CallFailure` for a transport failure (told) or an
+ * answer that is not an envelope (not told: `send` leaves that to its caller, `call` tells it).
+ */
+function exchange(url: string, opts: SendOptions, json: boolean): Promise<Exchanged> {
   const { data = {}, header = {}, type = 'POST', tips = true, duration = 3000 } = opts
   const login = loginHeaders()
   const headers = json
     ? mergeHeaders(header, { 'Content-Type': JSON_TYPE }, login)
     : mergeHeaders({ 'Content-Type': FORM_TYPE }, login, header)
   const sentToken = Object.entries(headers).find(([k]) => k.toLowerCase() === 'token')?.[1] ?? ''
-  return new Promise<string>((resolve, reject) => {
+  return new Promise<Exchanged>((resolve, reject) => {
     request({ url, method: type, data, header: headers }).then(
       (answer) => {
-        let res: Envelope
+        let envelope: Envelope
         try {
-          res = parseEnvelope(answer.data)
+          envelope = parseEnvelope(answer.data)
         } catch (e) {
-          reject(e)
+          reject(new CallFailure('unreadable', e))
           return
         }
-        if (res.code === '0') resolve(answer.data)
-        else checkStateCode(res, () => resolve(answer.data), tips, duration, sentToken)
+        const done = () => resolve({ text: answer.data, envelope })
+        if (envelope.code === OK) done()
+        else checkStateCode(envelope, done, tips, duration, sentToken)
       },
       (err: NetworkError) => {
-        void showToast({ title: '网络错误', icon: 'none', duration })
-        reject(err)
+        tellFailure('transport', duration)
+        reject(new CallFailure('transport', err))
       },
     )
   })
 }
 
+/** The error `send` and `sendJson` reject with: the network's own error, or the parse error of the body. */
+const rawError = (e: unknown) => (e instanceof CallFailure ? e.cause : e)
+
 /** A form-encoded request (GET: the fields in the query). A caller's header replaces a default one. */
 export function send(url: string, opts: SendOptions = {}): Promise<string> {
-  return call(url, opts, false)
+  return exchange(url, opts, false).then(
+    (x) => x.text,
+    (e: unknown) => Promise.reject(rawError(e)),
+  )
 }
 
 /** A JSON request (GET: the fields in the query, with the JSON content type). Defaults win over the caller's. */
 export function sendJson(url: string, opts: SendOptions = {}): Promise<string> {
-  return call(url, opts, true)
+  return exchange(url, opts, true).then(
+    (x) => x.text,
+    (e: unknown) => Promise.reject(rawError(e)),
+  )
 }
 
-export const $api = { send, sendJson, checkStateCode }
+// ---- the typed call ------------------------------------------------------------------------------------
+
+type Sendable = Exclude<CallKind, 'multipart' | 'picture'>
+
+const KIND: Readonly<Record<Sendable, { method: Method; json: boolean }>> = {
+  form: { method: 'POST', json: false },
+  json: { method: 'POST', json: true },
+  get: { method: 'GET', json: false },
+  getJson: { method: 'GET', json: true },
+  putForm: { method: 'PUT', json: false },
+  putJson: { method: 'PUT', json: true },
+  deleteJson: { method: 'DELETE', json: true },
+  formOrJson: { method: 'POST', json: true },
+}
+
+export interface CallOptions {
+  data?: Record<string, unknown>
+  /** Identifiers appended to the path by the table's rules. */
+  ids?: Array<string | number>
+  /** The operation's second call kind, where the table names one (`alt`). */
+  kind?: CallKind
+  header?: Record<string, string>
+  /** false: a failure code is not told (the caller tells it, or it is expected). */
+  tips?: boolean
+  duration?: number
+}
+
+/**
+ * Calls an operation of the endpoint table the way the table says: method and body encoding from its call
+ * kind, identifiers by its rules. Resolves with the parsed envelope whatever its code (a failure code has
+ * been told unless `tips` is false); "100" ends the login and never resolves. Rejects with a `CallFailure`
+ * for a transport failure or an answer that is not an envelope, each told to the member once.
+ */
+export function callWith<T = unknown>(key: EndpointKey, opts: CallOptions = {}): Promise<Envelope<T>> {
+  const endpoint: Endpoint = ENDPOINTS[key]
+  const kind = opts.kind ?? endpoint.call
+  if (kind !== endpoint.call && kind !== endpoint.alt) throw new Error(`${key} is not called as ${kind}`)
+  if (kind === 'multipart' || kind === 'picture') throw new Error(`${key} is not a request (${kind})`)
+  const { method, json } = KIND[kind]
+  const address = opUrl(key, ...(opts.ids ?? []))
+  const sendOpts: SendOptions = {
+    data: opts.data,
+    header: opts.header,
+    type: method,
+    tips: opts.tips,
+    duration: opts.duration,
+  }
+  return exchange(address, sendOpts, json).then(
+    (x) => x.envelope as Envelope<T>,
+    (e: unknown) => {
+      if (e instanceof CallFailure && e.kind === 'unreadable') tellFailure('unreadable', opts.duration)
+      return Promise.reject(e)
+    },
+  )
+}
+
+/** `callWith` for the common case: the body (or query) and the identifiers. */
+export function call<T = unknown>(
+  key: EndpointKey,
+  data?: Record<string, unknown>,
+  ...ids: Array<string | number>
+): Promise<Envelope<T>> {
+  return callWith<T>(key, { data, ids })
+}
+
+export const $api = { send, sendJson, checkStateCode, call, callWith }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENDPOINTS } from './endpoints'
+import { ENDPOINTS } from '@/contract/endpoints'
 import { captchaUrl, opUrl, url } from './url'
 
 const base = `${import.meta.env.VITE_API_BASE ?? ''}/api/v1`

@@ -2,9 +2,9 @@
 // and the operation's path), and the one function that appends identifiers by the table's rules.
 
 import { settings } from '@/settings'
-import { API_PREFIX, ENDPOINTS, type EndpointKey } from './endpoints'
+import { API_PREFIX, ENDPOINTS, type EndpointKey } from '@/contract/endpoints'
 
-export type { EndpointKey } from './endpoints'
+export type { EndpointKey } from '@/contract/endpoints'
 
 function buildTable(base: string): Record<EndpointKey, string> {
   const out = {} as Record<EndpointKey, string>

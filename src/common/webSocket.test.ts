@@ -23,10 +23,10 @@ import { clearChatStore } from '@/native/chatStore'
 import { endSession, resetSessionState } from './session'
 import { writeLoginValue } from './loginValues'
 import { glb } from './glb'
-import { encodeFrame, type ClientFrame, type ServerFrame, type WireMessage } from './imFrames'
-import { emptyMessage, fromStoredForm } from './chatMessage'
+import { encodeFrame, type ClientFrame, type ServerFrame, type WireMessage } from '@/contract/imFrames'
+import { emptyMessage, fromStoredForm } from '@/features/messaging/chatMessage'
 import { chatMsgSave } from '@/mixins'
-import { sendTextMessageToUser } from './wireKit'
+import { sendTextMessageToUser } from '@/features/messaging/wireKit'
 import {
   DEFAULT_TIMING,
   SYNC_SEQ_KEY,

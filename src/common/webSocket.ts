@@ -12,14 +12,14 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { connectSocket, SOCKET_STATE, type SocketTask } from '@/kit/network'
 import { isAppVisible } from '@/kit/app'
 import { showTabBarRedDot } from '@/kit/tabbar'
-import { emit } from '@/kit/events'
+import { emit } from '@/appEvents'
 import { isIOS } from '@/kit/system'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { ANDROID_PLUGIN, IOS_PLUGIN, requireNativePlugin } from '@/native'
 import { glb, STORAGE_KEYS } from './glb'
 import { readLoginValue } from './loginValues'
 import { onSessionEnd } from './session'
-import { REFUSED_LOGIN } from './imFrames'
+import { REFUSED_LOGIN } from '@/contract/imFrames'
 import {
   isFriendRequestNotice,
   isOwnMessage,
@@ -28,8 +28,14 @@ import {
   prepareReceived,
   toStoredForm,
   type ChatMessage,
-} from './chatMessage'
-import { response, sendSyncAuto, type DecodedPacket, type SendOperation, type SuccessRecord } from './wireKit'
+} from '@/features/messaging/chatMessage'
+import {
+  response,
+  sendSyncAuto,
+  type DecodedPacket,
+  type SendOperation,
+  type SuccessRecord,
+} from '@/features/messaging/wireKit'
 
 export interface LoginValues {
   sysAccount: string

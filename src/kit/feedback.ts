@@ -1,4 +1,5 @@
 // Toast, loading, modal, action sheet and image preview on Vant's function APIs. Texts are always text.
+// What shows on the screen goes through a driver, so that tests can record it instead (testFeedback.ts).
 
 import { nextTick, reactive } from 'vue'
 import { closeToast, showToast as vantToast } from 'vant'
@@ -28,50 +29,9 @@ function occupy(kind: 'toast' | 'loading', duration: number): void {
   slotTimer = duration > 0 ? setTimeout(() => (slot = null), duration) : null
 }
 
-export function showToast(opts: ToastOptions): Promise<void> {
-  const duration = opts.duration ?? 1500
-  const icon = opts.icon ?? 'success'
-  const type =
-    icon === 'success'
-      ? 'success'
-      : icon === 'error' || icon === 'fail'
-        ? 'fail'
-        : icon === 'loading'
-          ? 'loading'
-          : 'text'
-  vantToast({
-    type,
-    message: opts.title,
-    duration,
-    forbidClick: !!opts.mask,
-    wordBreak: 'break-word',
-    className: 'kit-toast',
-  })
-  occupy('toast', duration)
-  return nextTick().then(() => opts.success?.())
-}
-
-export function hideToast(): void {
-  if (slot === 'toast') closeToast()
-  slot = null
-}
-
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  vantToast({
-    type: 'loading',
-    message: opts.title ?? '',
-    duration: 0,
-    forbidClick: !!opts.mask,
-    className: 'kit-loading',
-  })
-  occupy('loading', 0)
-}
-
-export function hideLoading(): void {
-  if (slot === 'loading') {
-    closeToast()
-    slot = null
-  }
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -80,28 +40,129 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
-  success?: (res: { confirm: boolean; cancel: boolean }) => void
+  success?: (res: ModalAnswer) => void
 }
 
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const [dialog] = await loadDialog()
-  dialogModule = dialog
-  return dialog
-    .showDialog({
-      title: opts.title || undefined,
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel ?? true,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: '#2b6df6',
-      className: 'kit-modal',
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  start: number
+  onChange: (index: number) => void
+  onLongPress?: () => void
+}
+
+/** What puts feedback on the screen. */
+export interface FeedbackDriver {
+  toast(opts: ToastOptions & { duration: number }): void
+  loading(opts: LoadingOptions): void
+  /** Closes the toast or loading indicator on the screen. */
+  closeToast(): void
+  modal(opts: ModalOptions): Promise<ModalAnswer>
+  closeModals(): void
+  preview(opts: PreviewOptions): { close?: () => void } | Promise<{ close?: () => void }>
+}
+
+let dialogModule: { closeDialog: () => void } | null = null
+
+export const vantFeedback: FeedbackDriver = {
+  toast(opts) {
+    const icon = opts.icon ?? 'success'
+    const type =
+      icon === 'success'
+        ? 'success'
+        : icon === 'error' || icon === 'fail'
+          ? 'fail'
+          : icon === 'loading'
+            ? 'loading'
+            : 'text'
+    vantToast({
+      type,
+      message: opts.title,
+      duration: opts.duration,
+      forbidClick: !!opts.mask,
+      wordBreak: 'break-word',
+      className: 'kit-toast',
     })
-    .then(() => ({ confirm: true, cancel: false }))
-    .catch(() => ({ confirm: false, cancel: true }))
-    .then((res) => {
-      opts.success?.(res)
-      return res
+  },
+  loading(opts) {
+    vantToast({
+      type: 'loading',
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: !!opts.mask,
+      className: 'kit-loading',
     })
+  },
+  closeToast: () => closeToast(),
+  async modal(opts) {
+    const [dialog] = await loadDialog()
+    dialogModule = dialog
+    return dialog
+      .showDialog({
+        title: opts.title || undefined,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel ?? true,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: 'var(--brand)',
+        className: 'kit-modal',
+      })
+      .then(() => ({ confirm: true, cancel: false }))
+      .catch(() => ({ confirm: false, cancel: true }))
+  },
+  closeModals: () => dialogModule?.closeDialog(),
+  preview: (opts) =>
+    loadPreview().then(([{ showImagePreview }]) =>
+      // The preview passes its options through as props, so the long-press listener reaches the component.
+      showImagePreview({
+        images: opts.urls,
+        startPosition: opts.start,
+        closeable: true,
+        onChange: opts.onChange,
+        onLongPress: opts.onLongPress,
+      } as Parameters<typeof showImagePreview>[0]),
+    ),
+}
+
+let driver: FeedbackDriver = vantFeedback
+
+/** Tests: record feedback instead of showing it (null: back to the screen). */
+export function setFeedbackDriver(next: FeedbackDriver | null): void {
+  driver = next ?? vantFeedback
+}
+
+export function showToast(opts: ToastOptions): Promise<void> {
+  const duration = opts.duration ?? 1500
+  driver.toast({ ...opts, duration })
+  occupy('toast', duration)
+  return nextTick().then(() => opts.success?.())
+}
+
+export function hideToast(): void {
+  if (slot === 'toast') driver.closeToast()
+  slot = null
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  driver.loading(opts)
+  occupy('loading', 0)
+}
+
+export function hideLoading(): void {
+  if (slot === 'loading') {
+    driver.closeToast()
+    slot = null
+  }
+}
+
+export async function showModal(opts: ModalOptions): Promise<ModalAnswer> {
+  const res = await driver.modal(opts)
+  opts.success?.(res)
+  return res
 }
 
 export const actionSheet = reactive({
@@ -137,11 +198,10 @@ export function showActionSheet(opts: {
 }
 
 let previewHandle: { close?: () => void } | null = null
-let dialogModule: { closeDialog: () => void } | null = null
 
 /** Closes every dialog, sheet and preview that is open; the toast slot is left to its own time. */
 export function closeOverlays(): void {
-  dialogModule?.closeDialog()
+  driver.closeModals()
   previewHandle?.close?.()
   previewHandle = null
   actionSheet.pending?.(null)
@@ -162,12 +222,10 @@ export function previewImage(opts: {
     typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
   let index = start
   const actions = opts.longPressActions
-  // The preview passes its options through as props, so the long-press listener reaches the component.
-  void loadPreview().then(([{ showImagePreview }]) => {
-    previewHandle = showImagePreview({
-      images: opts.urls,
-      startPosition: start,
-      closeable: true,
+  void Promise.resolve(
+    driver.preview({
+      urls: opts.urls,
+      start,
       onChange: (i: number) => (index = i),
       onLongPress: actions
         ? () =>
@@ -177,6 +235,6 @@ export function previewImage(opts: {
               fail: actions.fail,
             })
         : undefined,
-    } as Parameters<typeof showImagePreview>[0])
-  })
+    }),
+  ).then((handle) => (previewHandle = handle))
 }

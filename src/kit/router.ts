@@ -243,6 +243,8 @@ function settle(res: NavResult, cb: NavCallbacks): NavResult {
   return res
 }
 
+let queued = 0
+
 function enqueue(task: () => Promise<NavResult>): Promise<NavResult> {
   const guarded = () =>
     task().catch((e: unknown) => {
@@ -250,6 +252,7 @@ function enqueue(task: () => Promise<NavResult>): Promise<NavResult> {
       throw e
     })
   const next = queue.then(guarded, guarded)
+  queued++
   queue = next.catch(() => undefined)
   return next
 }
@@ -531,6 +534,11 @@ function restoreStack(saved: Array<{ path: string; query: Query }>): Promise<Nav
 /** Test support: settles once every navigation asked for so far has finished. */
 export function whenIdle(): Promise<void> {
   return queue.then(() => undefined)
+}
+
+/** Test support: the navigations queued so far, so that a test can tell whether new ones came. */
+export function navigationsQueued(): number {
+  return queued
 }
 
 /** Test support: forget every page and the configuration. */

@@ -4,7 +4,16 @@
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { configureRouter, reLaunch, renderedEntries, resetRouter, stack, topEntry, whenIdle } from './router'
+import {
+  configureRouter,
+  navigationsQueued,
+  reLaunch,
+  renderedEntries,
+  resetRouter,
+  stack,
+  topEntry,
+  whenIdle,
+} from './router'
 import { routes } from '@/pages'
 import { resolvePage } from '@/pageComponents'
 
@@ -45,12 +54,16 @@ export async function openPage(url: string): Promise<TestApp> {
   const wrapper = mount(Host)
   current = wrapper
   const settle = async () => {
-    // Navigations queue up; a page's own work after its hooks (a system-information answer) needs a few
-    // more turns.
-    await whenIdle()
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => setTimeout(r, 0))
-      await nextTick()
+    // Navigations queue up; a page's own work after its hooks (a system-information answer, an answer
+    // that leads to another page) needs a few more turns, and may queue a navigation of its own.
+    for (;;) {
+      const before = navigationsQueued()
+      await whenIdle()
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setTimeout(r, 0))
+        await nextTick()
+      }
+      if (navigationsQueued() === before) return
     }
   }
   await reLaunch({ url })

@@ -11,8 +11,8 @@ import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { setPlatform } from '@/kit/system'
 import { writeLoginValue } from '@/common/loginValues'
 import { glb } from '@/common/glb'
-import { emptyMessage, toStoredForm, type ChatMessage } from '@/common/chatMessage'
-import type { SuccessRecord } from '@/common/wireKit'
+import { emptyMessage, toStoredForm, type ChatMessage } from '@/features/messaging/chatMessage'
+import type { SuccessRecord } from '@/features/messaging/wireKit'
 import {
   chatMsgSave,
   generateUUID,

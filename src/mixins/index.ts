@@ -7,7 +7,7 @@ import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { pageScrollTo as scrollPage } from '@/kit/router'
 import { glb } from '@/common/glb'
 import { readLoginValue } from '@/common/loginValues'
-import { RT_GROUP } from '@/common/imFrames'
+import { RT_GROUP } from '@/contract/imFrames'
 import {
   fromStoredForm,
   isGroupMessage,
@@ -16,8 +16,8 @@ import {
   type ChatMessage,
   type MessageContent,
   type SenderMember,
-} from '@/common/chatMessage'
-import { pushCode, type SuccessRecord } from '@/common/wireKit'
+} from '@/features/messaging/chatMessage'
+import { pushCode, type SuccessRecord } from '@/features/messaging/wireKit'
 
 /** 0 received, 1 own, 2 a group notice. */
 export type BubbleType = 0 | 1 | 2

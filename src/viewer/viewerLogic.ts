@@ -1,6 +1,6 @@
 // The viewer page's decisions, kept apart from the page so that they can be tested without a PDF engine.
 
-import { isKnownDocument } from '@/pages/learning/documents'
+import { isKnownDocument } from '@/features/learning/documents'
 
 /**
  * The document that the `file` parameter names, resolved against the viewer page's own address. Only a

@@ -1,7 +1,7 @@
 // The members, their friendships, sessions and the short-lived codes of sign-up, sign-in and reset.
 
 import { definePart } from '../../model'
-import type { MemberRecord } from '../../../src/common/memberRecord'
+import type { MemberRecord } from '../../../src/contract/memberRecord'
 import { hashDigest, md5Hex, type PasswordHash } from './secrets'
 
 export interface Member {

@@ -1,7 +1,7 @@
 // The choice tables that "drop" condition items offer (`tableId`): rows with a name and, for some, the
 // options of a further column.
 
-import type { OptionNode } from '../../../src/pages/demand/qeltinput/types'
+import type { OptionNode } from '../../../src/contract/formRecords'
 
 export const CHOICE_TABLES: Readonly<Record<number, readonly OptionNode[]>> = {
   // 行业领域

@@ -5,7 +5,7 @@ import { accounts } from '../account/model'
 import { DEMAND_TEMPLATES, templateById } from './templates'
 import { awaitsPayment, demands } from './model'
 import { getStatus } from '../../../src/common/helper'
-import type { ConditionItem, GroupName, TemplateContent } from '../../../src/pages/demand/qeltinput/types'
+import type { ConditionItem, GroupName, TemplateContent } from '../../../src/contract/formRecords'
 
 let app: FastifyInstance
 const login = { uuid: 'a'.repeat(32), sysaccount: '', token: 'demand-test-token' }

@@ -11,12 +11,7 @@ import { defineOp, type OpContext } from '../../ops'
 import { specOf } from '../../endpointSpec'
 import { addControls } from '../../controls'
 import { accounts, areFriends } from '../account/model'
-import type {
-  ConditionItem,
-  GroupName,
-  TemplateContent,
-  ValueMap,
-} from '../../../src/pages/demand/qeltinput/types'
+import type { ConditionItem, GroupName, TemplateContent, ValueMap } from '../../../src/contract/formRecords'
 import { templateById } from './templates'
 import { DEMAND_TYPES } from './typeFields'
 import {

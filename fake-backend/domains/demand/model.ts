@@ -7,12 +7,7 @@
 // nowhere, until its first save or submission.
 
 import { definePart } from '../../model'
-import type {
-  ConditionItem,
-  GroupName,
-  TemplateContent,
-  ValueMap,
-} from '../../../src/pages/demand/qeltinput/types'
+import type { ConditionItem, GroupName, TemplateContent, ValueMap } from '../../../src/contract/formRecords'
 import { CHOICE_TABLES } from './choiceTables'
 import { templateById, type DemandTemplate } from './templates'
 

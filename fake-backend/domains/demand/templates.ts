@@ -10,7 +10,7 @@ import type {
   TemplateContent,
   TemplateLabel,
   ValueMap,
-} from '../../../src/pages/demand/qeltinput/types'
+} from '../../../src/contract/formRecords'
 
 export interface DemandTemplate {
   /** The demand type's identifier (`demandTypeFieldId`). */

@@ -18,7 +18,7 @@ import { defineOp, type OpContext } from '../../ops'
 import { specOf } from '../../endpointSpec'
 import { accounts, type Member } from '../account/model'
 import { digestMatches } from '../account/secrets'
-import type { BusCode, PayCode, PayOrderOp, PayWayRow } from '../../../src/common/payOrder'
+import type { BusCode, PayCode, PayOrderOp, PayWayRow } from '../../../src/contract/payOrder'
 import { coinsOfFen, EXCHANGE_RATE, fenText, payOrders, yuanToFen, type PayOrderRow } from './model'
 import { payableOf } from './payables'
 

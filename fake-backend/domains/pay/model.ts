@@ -2,7 +2,7 @@
 // with coins at once, or through a provider, whose notification settles it. Amounts are kept in fen.
 
 import { definePart } from '../../model'
-import type { BusCode, PayCode } from '../../../src/common/payOrder'
+import type { BusCode, PayCode } from '../../../src/contract/payOrder'
 
 /** Coins per yuan. */
 export const EXCHANGE_RATE = 100

@@ -3,7 +3,7 @@
 // what paying it changes. The pay domain asks again at the moment of payment, so a business that was paid
 // or changed meanwhile is not paid twice or at a stale price.
 
-import type { BusCode, PayOrderOp } from '../../../src/common/payOrder'
+import type { BusCode, PayOrderOp } from '../../../src/contract/payOrder'
 import type { Member } from '../account/model'
 import type { PayOrderRow } from './model'
 

@@ -11,7 +11,7 @@ import { refuse } from '../../envelope'
 import { definePart, nextId } from '../../model'
 import { defineOp } from '../../ops'
 import { specOf } from '../../endpointSpec'
-import type { EndpointKey } from '../../../src/common/endpoints'
+import type { EndpointKey } from '../../../src/contract/endpoints'
 
 type Kind = 'image' | 'thumbnail' | 'voice' | 'video' | 'file'
 

@@ -23,7 +23,7 @@ import { navigateBack, navigateTo } from '@/kit/router'
 import { setPaymentDriver, type PayOutcome, type PaymentRequest } from '@/kit/payment'
 import { memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
 import QeltPayComponent from './QeltPayComponent.vue'
-import type { PayWayRow } from '@/common/payOrder'
+import type { PayWayRow } from '@/contract/payOrder'
 
 // ---- a small back end behind the request client -----------------------------------------------------
 

@@ -27,8 +27,8 @@ import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { setPlatform } from '@/kit/system'
 import { openPage, type TestApp } from '@/kit/testPages'
 import { resetSessionState } from '@/common/session'
-import { DEMAND_OPERATION, SUPPLY_FINISH } from './demandOperation'
-import type { DemandListRow } from './mineDemand/demandCard'
+import { DEMAND_OPERATION, SUPPLY_FINISH } from '@/features/demand/demandOperation'
+import type { DemandListRow } from '@/features/demand/demandCard'
 
 type Envelope = { code: string; message: string; result: unknown }
 type Handler = (data: Record<string, unknown>, opts: RequestOptions) => Envelope | Promise<Envelope>

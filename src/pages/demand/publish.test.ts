@@ -33,7 +33,7 @@ import { buildUrl } from '@/kit/url'
 import { glb } from '@/common/glb'
 import { url, type EndpointKey } from '@/common/url'
 import { resetSessionState } from '@/common/session'
-import type { ConditionItem, ValueMap } from './qeltinput/types'
+import type { ConditionItem, ValueMap } from '@/contract/formRecords'
 
 // ---- a small back end ---------------------------------------------------------------------------------
 

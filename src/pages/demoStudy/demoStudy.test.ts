@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { openPage, type TestApp } from '@/kit/testPages'
-import { walkThroughOf } from './series'
+import { walkThroughOf } from '@/features/learning/demoSeries'
 
 let app: TestApp | null = null
 afterEach(() => {

@@ -3,8 +3,8 @@ import { openPage, type TestApp } from '@/kit/testPages'
 import { setPlatform, type Platform } from '@/kit/system'
 import { readDocument, readTable } from '@/components/docRender/testReading'
 import { tableProblems, type TableBlock } from '@/components/docRender/blocks'
-import { platformRule } from './platformRules'
-import { lesson } from './lessons'
+import { platformRule } from '@/features/learning/platformRules'
+import { lesson } from '@/features/learning/lessons'
 
 let app: TestApp | null = null
 afterEach(() => {

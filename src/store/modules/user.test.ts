@@ -11,7 +11,7 @@ vi.mock('@/kit/feedback', () => ({
 
 import { request } from '@/kit/network'
 import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
-import type { MemberRecord } from '@/common/memberRecord'
+import type { MemberRecord } from '@/contract/memberRecord'
 import { useUserStore } from './user'
 
 const record = (nickName: string) => ({ sysAccount: '1000000001', nickName }) as MemberRecord

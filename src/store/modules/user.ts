@@ -8,7 +8,7 @@ import { glb } from '@/common/glb'
 import { send, type Envelope } from '@/common/request'
 import { onSessionEnd } from '@/common/session'
 import { url } from '@/common/url'
-import type { MemberRecord } from '@/common/memberRecord'
+import type { MemberRecord } from '@/contract/memberRecord'
 
 export interface IdCardEntry {
   name: string

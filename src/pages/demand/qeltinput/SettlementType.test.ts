@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { off, on } from '@/kit/events'
-import type { DeliveryRoute } from '@/common/deliveryWay'
+import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import SettlementType from './SettlementType.vue'
 
 const announced: DeliveryRoute[] = []

@@ -1,7 +1,7 @@
 // The one classifier of attachment kinds and the slot limits, shared by every attachment list, so that a
 // file counts as the same kind wherever it is shown.
 
-import type { AttachmentItem, AttachmentKind } from './types'
+import type { AttachmentItem, AttachmentKind } from '@/contract/formRecords'
 
 const KIND_OF_TYPE: Readonly<Record<string, AttachmentKind>> = Object.freeze({
   png: 'pic',

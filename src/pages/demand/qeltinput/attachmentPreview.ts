@@ -5,7 +5,7 @@ import { navigateTo } from '@/kit/router'
 import { buildUrl } from '@/kit/url'
 import { audioPlayer } from '@/common/audioPlayer'
 import { kindOf } from './attachmentKinds'
-import type { AttachmentItem } from './types'
+import type { AttachmentItem } from '@/contract/formRecords'
 
 export const VIDEO_PAGE = '/pages/tabbar/contact/chat/video/video'
 

@@ -18,7 +18,7 @@ vi.mock('@/kit/feedback', () => ({
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { useFakeBackend } from '../../../../fake-backend/testing'
+import { useFakeBackend } from '@/../fake-backend/testing'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { setFilePicker } from '@/kit/files'
 import { fakeRecorderDriver, setRecorderDriver } from '@/kit/audio'
@@ -33,7 +33,7 @@ import { url } from '@/common/url'
 import { resetPermissionAnswers, setPermissionAnswer } from '@/native/permissions'
 import qeltTextArea from './qeltTextArea.vue'
 import qeltPlainTextArea from './qeltPlainTextArea.vue'
-import type { AttachmentItem, ConditionItem, ConditionSet } from './types'
+import type { AttachmentItem, ConditionItem, ConditionSet } from '@/contract/formRecords'
 
 const backend = useFakeBackend()
 

@@ -13,7 +13,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import qeltTextArea from './qeltTextArea.vue'
 import KXDateTime from './KXDateTime.vue'
-import type { AttachmentItem, ConditionItem, ConditionSet, SettleAdd, ValueMap } from './types'
+import type { AttachmentItem, ConditionItem, ConditionSet, SettleAdd, ValueMap } from '@/contract/formRecords'
 
 interface Host {
   basetop: ConditionItem[]

@@ -2,7 +2,13 @@
 // may be edited (necessary and unnecessary): adding, renaming and deleting a condition.
 
 import { v1 as uuidv1 } from 'uuid'
-import type { AttachmentItem, ConditionItem, ConditionSet, ConditionValues, ValueMap } from './types'
+import type {
+  AttachmentItem,
+  ConditionItem,
+  ConditionSet,
+  ConditionValues,
+  ValueMap,
+} from '@/contract/formRecords'
 
 export interface ConditionGroups {
   baseTop: readonly ConditionItem[]

@@ -3,7 +3,7 @@
 
 import { chooseImage, chooseVideo, fileOf } from '@/kit/files'
 import { showToast } from '@/kit/feedback'
-import type { AttachmentItem } from './types'
+import type { AttachmentItem } from '@/contract/formRecords'
 
 /** Pictures and videos of this many bytes or more are refused (100 MB). */
 export const MAX_FILE_BYTES = 104857600

@@ -9,7 +9,7 @@ import type { Envelope } from '@/common/request'
 import type { UploadResult } from '@/common/uploadChat'
 import { url } from '@/common/url'
 import { useUploadQueue, type Uploader } from './useUploadQueue'
-import type { AttachmentItem } from './types'
+import type { AttachmentItem } from '@/contract/formRecords'
 
 /** An upload client whose calls the test answers one by one. */
 function fakeUploader() {

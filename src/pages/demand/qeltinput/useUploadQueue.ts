@@ -10,7 +10,7 @@ import type { Envelope } from '@/common/request'
 import { url, type EndpointKey } from '@/common/url'
 import { showToast } from '@/kit/feedback'
 import { kindOf, remainingSlots } from './attachmentKinds'
-import type { AttachmentItem, AttachmentKind } from './types'
+import type { AttachmentItem, AttachmentKind } from '@/contract/formRecords'
 
 /** kept: came from the host; queued, uploading, failed, done: added here. */
 export type UploadStatus = 'kept' | 'queued' | 'uploading' | 'failed' | 'done'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getStatus } from '@/common/helper'
-import { DEMAND_STATES } from '@/common/demandStates.fixture'
+import { DEMAND_STATES } from '@/features/demand/demandStates.fixture'
 import { parseUrl } from '@/kit/url'
 import {
   canDelete,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMAND_STATES } from '@/common/demandStates.fixture'
+import { DEMAND_STATES } from '@/features/demand/demandStates.fixture'
 import {
   channelSpec,
   custodyBelow,
@@ -17,7 +17,7 @@ import {
   totalOf,
   type SubmitCheckInput,
 } from './demandEditor'
-import type { ConditionItem } from './qeltinput/types'
+import type { ConditionItem } from '@/contract/formRecords'
 
 describe('the state button over (status, verifyStatus, paymentStatus, isExpired)', () => {
   type Look = 'enabled' | 'disabled'

@@ -13,7 +13,7 @@ vi.mock('@/kit/feedback', () => ({
 
 import { request } from '@/kit/network'
 import selectDemandType from './selectDemandType.vue'
-import type { DemandTypeEntry } from './types'
+import type { DemandTypeEntry } from '@/contract/demandTypes'
 
 const entry = (id: number, name: string, parentId: number, more: Partial<DemandTypeEntry> = {}) => ({
   id,

@@ -17,7 +17,7 @@ import { request } from '@/kit/network'
 import { navigateBack } from '@/kit/router'
 import { off, on } from '@/kit/events'
 import selectFriend from './selectFriend.vue'
-import type { ForwardFriend } from './types'
+import type { ForwardFriend } from '@/contract/forwardFriend'
 
 const friend = (n: number, verificationStatus: number | string = 0): ForwardFriend => ({
   id: `10000000${n}`,

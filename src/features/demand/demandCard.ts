@@ -2,9 +2,9 @@
 // its buttons and the operation each sends; the list's tabs; and where a demand opens.
 
 import { getStatus } from '@/common/helper'
-import { DISPLAY_STATUS_TEXT } from '@/common/statusCodes'
+import { DISPLAY_STATUS_TEXT } from '@/contract/statusCodes'
 import { buildUrl } from '@/kit/url'
-import type { DemandOperationName } from '../demandOperation'
+import type { DemandOperationName } from './demandOperation'
 
 /** A row of `getDemandPages`: the demand record as the lists read it. */
 export interface DemandListRow {

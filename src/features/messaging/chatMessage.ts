@@ -3,7 +3,7 @@
 // store keeps (toStoredForm) and back (fromStoredForm).
 
 import { isIOS } from '@/kit/system'
-import { MESSAGE_TYPES, RT_GROUP, ST_SYSTEM, type MessageTypeName } from './imFrames'
+import { MESSAGE_TYPES, RT_GROUP, ST_SYSTEM, type MessageTypeName } from '@/contract/imFrames'
 
 /** The sender-display record; which fields are set depends on the record (see the chat mixin). */
 export interface SenderMember {

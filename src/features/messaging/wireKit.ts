@@ -16,7 +16,7 @@ import {
   type PackageTypeName,
   type PushCodeName,
   type SendableType,
-} from './imFrames'
+} from '@/contract/imFrames'
 import { emptyMessage, type ChatMessage, type MessageContent, type SenderMember } from './chatMessage'
 
 export const packageType = {

@@ -2,9 +2,9 @@
 // the receiver as the decoded record of its kind; plus the success record, acknowledgements and refusals.
 
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { resetModel } from '../../fake-backend/model'
-import { acceptSend } from '../../fake-backend/messaging/messages'
-import { encodeFrame, parseClientFrame } from './imFrames'
+import { resetModel } from '@/../fake-backend/model'
+import { acceptSend } from '@/../fake-backend/messaging/messages'
+import { encodeFrame, parseClientFrame } from '@/contract/imFrames'
 import * as kit from './wireKit'
 import type { SuccessRecord } from './wireKit'
 

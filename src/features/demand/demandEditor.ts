@@ -3,9 +3,9 @@
 // sends, the checks before a submission, the amount to pay and the list tab to refresh afterwards.
 
 import { getStatus } from '@/common/helper'
-import { DISPLAY_STATUS_TEXT, EXPIRED_PUBLISHED_TEXT, STYLE_CODE } from '@/common/statusCodes'
+import { DISPLAY_STATUS_TEXT, EXPIRED_PUBLISHED_TEXT, STYLE_CODE } from '@/contract/statusCodes'
 import type { SirenNum } from '@/components/sirenNumInput/sirenNum'
-import type { AttachmentItem, ConditionItem, ConditionSet, ValueMap } from './qeltinput/types'
+import type { AttachmentItem, ConditionItem, ConditionSet, ValueMap } from '@/contract/formRecords'
 
 // ---- channels ----------------------------------------------------------------------------------------
 
