@@ -4,17 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const toasts: string[] = []
 const relaunches: string[] = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 vi.mock('@/kit/router', () => ({
   reLaunch: vi.fn(async (o: { url: string }) => {
     relaunches.push(o.url)
@@ -26,6 +16,7 @@ vi.mock('@/kit/router', () => ({
 import { useFakeBackend } from './testing'
 import { accounts } from './domains/account/model'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
+import { recordFeedback } from '@/kit/testFeedback'
 import { registerFile } from '@/kit/files'
 import { glb } from '@/common/glb'
 import { hex_md5 } from '@/common/md5'
@@ -38,13 +29,14 @@ import { captchaUrl, url } from '@/common/url'
 import { androidPlugin } from '@/native'
 import { useUserStore } from '@/store/modules/user'
 
+const toasts = recordFeedback().toasts
+
 const backend = useFakeBackend()
 
 beforeEach(async () => {
   setStorageDriver(memoryDriver())
   setActivePinia(createPinia())
   resetSessionState()
-  toasts.length = 0
   relaunches.length = 0
 })
 
