@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const toasts: Array<{ title: string; icon?: string; duration?: number }> = []
 const relaunches: string[] = []
 
 vi.mock('@/kit/network', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((opts: { title: string; icon?: string; duration?: number; success?: () => void }) => {
-    toasts.push({ title: opts.title, icon: opts.icon, duration: opts.duration })
-    return Promise.resolve().then(() => opts.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 vi.mock('@/kit/router', () => ({
   reLaunch: vi.fn(async (o: { url: string }) => {
     relaunches.push(o.url)
@@ -23,7 +13,8 @@ vi.mock('@/kit/router', () => ({
 }))
 
 import { request, uploadFile } from '@/kit/network'
-import { hideLoading, showLoading } from '@/kit/feedback'
+import { showLoading } from '@/kit/feedback'
+import { recordFeedback } from '@/kit/testFeedback'
 import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
 import { handedOverLoginValues } from '@/native'
 import { useUserStore } from '@/store/modules/user'
@@ -33,6 +24,8 @@ import { send, sendJson } from './request'
 import { upload } from './uploadChat'
 import { onSessionEnd, resetSessionState } from './session'
 
+const feedback = recordFeedback()
+const toasts = feedback.toastOptions
 const requestMock = vi.mocked(request)
 const uploadMock = vi.mocked(uploadFile)
 
@@ -179,17 +172,17 @@ describe('an expired login', () => {
     store.commitUserInfo({ sysAccount: '1000000001' } as never)
     const socketClosed = vi.fn()
     const stopHook = onSessionEnd(socketClosed)
-    vi.mocked(showLoading)({ title: '' })
+    showLoading({ title: '' })
     for (let i = 0; i < 3; i++) answer({ code: '100', message: '登录已失效' })
     const calls = [send('/api/v1/a'), sendJson('/api/v1/b'), send('/api/v1/c', { tips: false })]
     const states = await Promise.all(calls.map(outcome))
     await vi.advanceTimersByTimeAsync(200)
 
     expect(states).toEqual(['pending', 'pending', 'pending'])
-    expect(toasts).toEqual([{ title: '认证失败', icon: 'none', duration: undefined }])
+    expect(toasts).toEqual([{ title: '认证失败', icon: 'none', duration: 1500 }])
     expect(relaunches).toEqual(['/pages/login/index'])
     expect(socketClosed).toHaveBeenCalledTimes(1)
-    expect(hideLoading).toHaveBeenCalled()
+    expect(feedback.loading).toBe(false)
     for (const key of [glb.userToken, glb.sysAccount, glb.userInfo]) expect(getStorageSync(key)).toBe('')
     expect(getStorageSync('zorv_uuid')).not.toBe('')
     expect(store.userInfo).toBe('')
@@ -247,8 +240,8 @@ describe('upload client', () => {
       filePath: 'blob:x',
       header: { uuid: '0123456789abcdef0123456789abcdef', sysAccount: '1000000001', token: 'tok-1' },
     })
-    expect(showLoading).toHaveBeenCalledWith({ title: '', mask: true })
-    expect(hideLoading).toHaveBeenCalled()
+    expect(feedback.loadings).toEqual([''])
+    expect(feedback.loading).toBe(false)
   })
 
   it('resolves silently with a failure code', async () => {
@@ -272,7 +265,7 @@ describe('upload client', () => {
     expect(await outcome(upload('/u', 'blob:x', false))).toEqual({
       rejected: { errMsg: 'uploadFile:fail network error' },
     })
-    expect(showLoading).not.toHaveBeenCalled()
+    expect(feedback.loadings).toEqual([])
     expect(toasts).toEqual([{ title: 'Failed to send', icon: 'none', duration: 2000 }])
   })
 

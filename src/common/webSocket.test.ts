@@ -5,15 +5,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 vi.mock('@/kit/router', () => ({ reLaunch: vi.fn(async () => ({ ok: true })), pageScrollTo: vi.fn() }))
 
 import { memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
+import { recordFeedback } from '@/kit/testFeedback'
 import { SOCKET_STATE, type SocketTask } from '@/kit/network'
 import { configureTabBar, tabBar } from '@/kit/tabbar'
 import { on, resetEvents } from '@/kit/events'
@@ -35,6 +30,8 @@ import {
   lastHandledSeq,
   type LoginValues,
 } from './webSocket'
+
+recordFeedback()
 
 const ME = '1000000001'
 const LI = '1000000002'
@@ -334,6 +331,8 @@ describe('opening and the watchdog', () => {
     const waiting = sendText(store, '未确认')
     expect(endSession()).toBe(true)
     await expect(waiting).rejects.toMatchObject({ reason: 'ended' })
+    // The session's own toast and relaunch run their course; nothing of the store's is left after them.
+    await vi.advanceTimersByTimeAsync(2000)
     expect(vi.getTimerCount()).toBe(0)
     expect(store.socketTask).toBeNull()
     expect([store.sysAccount, store.uuid, store.token]).toEqual(['', '', ''])

@@ -8,6 +8,8 @@ import { setFeedbackDriver, type FeedbackDriver, type LoadingOptions, type Modal
 export interface RecordedFeedback {
   /** Titles of the toasts shown, in order. */
   toasts: string[]
+  /** The toasts' own options (icon, duration), in order. */
+  toastOptions: Array<{ title: string; icon?: string; duration: number; mask?: boolean }>
   /** Contents of the dialogs shown, in order. */
   modals: string[]
   /** The dialogs' own options, for a test that reads their buttons. */
@@ -16,8 +18,8 @@ export interface RecordedFeedback {
   loading: boolean
   /** Titles of the loading indicators shown. */
   loadings: string[]
-  /** Pictures previewed. */
-  previews: string[][]
+  /** Pictures previewed, each with its long press (where the preview offers one). */
+  previews: Array<{ urls: string[]; start: number; longPress?: () => void }>
   /** How the next dialogs are answered: true confirms (the default), false cancels. */
   answerModals(confirm: boolean): void
   /** Forgets what was recorded. */
@@ -28,6 +30,7 @@ export function recordingDriver(): { driver: FeedbackDriver; record: RecordedFee
   let confirm = true
   const record: RecordedFeedback = {
     toasts: [],
+    toastOptions: [],
     modals: [],
     modalOptions: [],
     loading: false,
@@ -36,6 +39,7 @@ export function recordingDriver(): { driver: FeedbackDriver; record: RecordedFee
     answerModals: (next) => (confirm = next),
     clear() {
       record.toasts.length = 0
+      record.toastOptions.length = 0
       record.modals.length = 0
       record.modalOptions.length = 0
       record.loadings.length = 0
@@ -46,6 +50,7 @@ export function recordingDriver(): { driver: FeedbackDriver; record: RecordedFee
   const driver: FeedbackDriver = {
     toast: (o) => {
       record.toasts.push(o.title)
+      record.toastOptions.push({ title: o.title, icon: o.icon, duration: o.duration, mask: o.mask })
       record.loading = false
     },
     loading: (o: LoadingOptions) => {
@@ -60,7 +65,7 @@ export function recordingDriver(): { driver: FeedbackDriver; record: RecordedFee
     },
     closeModals: () => undefined,
     preview: (o) => {
-      record.previews.push(o.urls)
+      record.previews.push({ urls: o.urls, start: o.start, longPress: o.onLongPress })
       return {}
     },
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { chooseLocale, englishTable, localeOfLanguage, t } from './index'
 import { zh } from './zh'
 import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
@@ -22,9 +22,10 @@ describe('locale choice', () => {
   it('is Chinese on the first run and stores the system information for the next', async () => {
     setStorageDriver(memoryDriver())
     expect(chooseLocale()).toBe('zh')
-    await new Promise((r) => setTimeout(r, 5))
-    const stored = getStorageSync<{ language: string }>('system_info')
-    expect(typeof stored === 'object' && 'language' in stored).toBe(true)
+    await vi.waitFor(() => {
+      const stored = getStorageSync<{ language: string }>('system_info')
+      expect(typeof stored === 'object' && 'language' in stored).toBe(true)
+    })
   })
 
   it('is English on a later run when the stored language is English', () => {

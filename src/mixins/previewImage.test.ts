@@ -1,46 +1,44 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
-const preview = vi.fn()
-const toast = vi.fn()
-const save = vi.fn()
-vi.mock('@/kit/feedback', () => ({ previewImage: preview, showToast: toast }))
+const { save } = vi.hoisted(() => ({ save: vi.fn() }))
 vi.mock('@/kit/media', () => ({ savePicture: save }))
 
-const { previewImage } = await import('./previewImage')
+import { actionSheet } from '@/kit/feedback'
+import { recordFeedback } from '@/kit/testFeedback'
+import { previewImage } from './previewImage'
 
-beforeEach(() => {
-  preview.mockReset()
-  toast.mockReset()
-  save.mockReset()
-})
+const feedback = recordFeedback()
 
+/** Opens the preview, holds the picture and picks the sheet's first action. */
 async function pressAndSave(outcome: 'ok' | 'fail') {
-  save.mockImplementation(() => (outcome === 'ok' ? Promise.resolve() : Promise.reject(new Error('denied'))))
+  if (outcome === 'ok') save.mockResolvedValue(undefined)
+  else save.mockRejectedValue(new Error('denied'))
   previewImage('/uploads/avatar.png')
-  const opts = preview.mock.calls[0][0]
-  opts.longPressActions.success({ tapIndex: 0, index: 0 })
-  await new Promise((r) => setTimeout(r, 0))
-  return opts
+  await vi.waitFor(() => expect(feedback.previews).toHaveLength(1))
+  feedback.previews[0].longPress?.()
+  expect(actionSheet.items).toEqual(['保存图片'])
+  actionSheet.pending?.(0)
+  await vi.waitFor(() => expect(feedback.toasts).toHaveLength(1))
 }
 
 describe('previewImage', () => {
-  it('opens nothing for an empty address', () => {
+  it('opens nothing for an empty address', async () => {
     previewImage('')
-    expect(preview).not.toHaveBeenCalled()
+    await Promise.resolve()
+    expect(feedback.previews).toEqual([])
   })
 
-  it('previews the one picture with the single save action', async () => {
-    const opts = await pressAndSave('ok')
-    expect(opts.urls).toEqual(['/uploads/avatar.png'])
-    expect(opts.longPressActions.itemList).toEqual(['保存图片'])
+  it('previews the one picture and saves it from the sheet', async () => {
+    await pressAndSave('ok')
+    expect(feedback.previews[0]).toMatchObject({ urls: ['/uploads/avatar.png'], start: 0 })
     expect(save).toHaveBeenCalledWith('/uploads/avatar.png')
   })
 
   it.each([
-    ['ok', { title: '保存成功', icon: 'success' }],
-    ['fail', { title: '保存失败，请重新尝试', icon: 'none' }],
+    ['ok', '保存成功'],
+    ['fail', '保存失败，请重新尝试'],
   ] as const)('ends a save that went %s with its toast', async (outcome, expected) => {
     await pressAndSave(outcome)
-    expect(toast).toHaveBeenCalledWith(expected)
+    expect(feedback.toasts).toEqual([expected])
   })
 })

@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/kit/feedback', () => ({
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('@/kit/device', () => ({
   openURL: vi.fn(() => true),
   isWebAddress: (u: string) => /^https?:\/\//.test(u),
 }))
 
-import { showModal, showToast } from '@/kit/feedback'
+import { recordFeedback } from '@/kit/testFeedback'
 import { openURL } from '@/kit/device'
 import { setAuthorizationDriver } from '@/kit/payment'
 import { ANDROID_PLUGIN, IOS_PLUGIN, nativeLog, requireNativePlugin } from './index'
 import { clearChatStore } from './chatStore'
 import { resetPermissionAnswers, setPermissionAnswer } from './permissions'
 
+const feedback = recordFeedback()
 const android = requireNativePlugin(ANDROID_PLUGIN)
 const ios = requireNativePlugin(IOS_PLUGIN)
 const ME = '1000000001'
@@ -187,15 +182,11 @@ describe('device services', () => {
     ['https://download.example.com/v.apk', true],
     ['javascript:alert(1)', false],
   ])('opens the update link %s only when it is a web address (%s)', async (link, opened) => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     const done = vi.fn()
     await android.checkUpdate('1.0.1\n修复问题', link, 'md5', 1, done)
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({
-      content: '1.0.1\n修复问题',
-      showCancel: false,
-    })
+    expect(feedback.modalOptions[0]).toMatchObject({ content: '1.0.1\n修复问题', showCancel: false })
     expect(vi.mocked(openURL).mock.calls.length).toBe(opened ? 1 : 0)
-    expect(vi.mocked(showToast).mock.calls.length).toBe(opened ? 0 : 1)
+    expect(feedback.toasts.length).toBe(opened ? 0 : 1)
     expect(done).toHaveBeenCalledTimes(1)
   })
 

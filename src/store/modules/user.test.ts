@@ -2,17 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/kit/network', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { success?: () => void }) => Promise.resolve().then(() => o.success?.())),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 import { request } from '@/kit/network'
 import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
+import { recordFeedback } from '@/kit/testFeedback'
 import type { MemberRecord } from '@/contract/memberRecord'
 import { useUserStore } from './user'
+
+recordFeedback()
 
 const record = (nickName: string) => ({ sysAccount: '1000000001', nickName }) as MemberRecord
 const answer = (body: unknown) =>

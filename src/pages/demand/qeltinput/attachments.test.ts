@@ -105,7 +105,7 @@ describe('condition form attachments', () => {
       ['货架.png', `${PNG.length}B`, 'pic', 1],
     ])
     for (const f of files) {
-      expect(f.path).toMatch(/^\/uploads\/\d+\.png$/)
+      expect(f.path).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
       expect(await stored(f)).toBe(200)
     }
     expect(rows().map((r) => r.text())).toEqual([
@@ -215,8 +215,8 @@ describe('plain text area', () => {
         type: 'video',
         state: 1,
         id: expect.any(String),
-        path: expect.stringMatching(/^\/uploads\/\d+\.mp4$/),
-        cover: expect.stringMatching(/^\/uploads\/\d+-cover\.svg$/),
+        path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.mp4$/),
+        cover: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}-cover\.svg$/),
       }),
     ])
     expect(tiles()[0].find('img').attributes('src')).toBe(list[0].cover)

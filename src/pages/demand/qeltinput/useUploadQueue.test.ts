@@ -87,7 +87,7 @@ function queueWith(held: ReturnType<typeof heldUploader>) {
   return { queue, events, answer }
 }
 
-const storedName = /^\/uploads\/\d+\.(png|mp4|wav)$/
+const storedName = /^\/uploads\/[0-9a-f]{32}\.(png|mp4|wav)$/
 
 describe('upload queue', () => {
   it('sends one file at a time, in the order added, each to its kind’s endpoint and without a mask', async () => {
