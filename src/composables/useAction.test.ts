@@ -75,9 +75,12 @@ describe('useAction', () => {
 
   it('stays busy after a success that leads away, not after a failure', async () => {
     let fail = true
-    const { action } = host(async () => {
-      if (fail) throw new CallFailure('unreadable', null)
-    }, { holdOnSuccess: true })
+    const { action } = host(
+      async () => {
+        if (fail) throw new CallFailure('unreadable', null)
+      },
+      { holdOnSuccess: true },
+    )
     await action.run()
     expect(action.pending.value).toBe(false)
     fail = false
