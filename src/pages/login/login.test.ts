@@ -13,6 +13,7 @@ import { readLoginValue, writeLoginValue } from '@/common/loginValues'
 import { hex_md5 } from '@/common/md5'
 import { resetSessionState } from '@/common/session'
 import { useWebSocketStore } from '@/common/webSocket'
+import { useUserStore } from '@/store/modules/user'
 import { untilAnswered } from '@/features/session/testEntry'
 
 const DEVICE = '0123456789abcdef0123456789abcdef'
@@ -155,7 +156,8 @@ describe('the sign-in sequence', () => {
     ])
     // The member store writes the record on the next turn.
     await vi.advanceTimersByTimeAsync(0)
-    expect(getStorageSync(glb.userInfo)).toMatchObject({ sysAccount: '1000000001', nickName: '张晓明' })
+    expect(getStorageSync(glb.userInfo)).toEqual(accounts().members.get('1000000001')!.record)
+    expect(useUserStore().userInfo).toMatchObject({ sysAccount: '1000000001', nickName: '张晓明' })
 
     await vi.advanceTimersByTimeAsync(799)
     expect(a.at().path).toBe('pages/login/index')
