@@ -1,0 +1,116 @@
+// Test support beside `useFakeBackend`: the network between the app and the in-process fake back end in
+// the test's hands. The back end still answers every call; a held answer reaches the app only when the
+// test releases it (in any order), a cut call fails on the way as a dropped connection does, and a watched
+// call is noted as it goes. Each ends with the test that set it up.
+
+import { onTestFinished } from 'vitest'
+
+export interface HeldCall {
+  /** The address called, with its query. */
+  url: string
+  /** The JSON body sent, or the query's fields for a call without one. */
+  data: Record<string, unknown>
+  /** Hands the back end's answer to the app. */
+  release(): void
+}
+
+function fieldsOf(url: string, body: unknown): Record<string, unknown> {
+  if (typeof body === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(body)
+      if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>
+    } catch {
+      // A form body: read below as a query.
+    }
+    return Object.fromEntries(new URLSearchParams(body))
+  }
+  return Object.fromEntries(new URL(url, 'http://test').searchParams)
+}
+
+type Fetch = typeof globalThis.fetch
+
+let installed: {
+  real: Fetch
+  rules: Array<(url: string, init?: RequestInit) => Promise<Response> | null>
+} | null = null
+
+function install(rule: (url: string, init?: RequestInit) => Promise<Response> | null): void {
+  if (!installed) {
+    const real = globalThis.fetch
+    const state = { real, rules: [] as Array<typeof rule> }
+    installed = state
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      for (const r of state.rules) {
+        const answer = r(url, init)
+        if (answer) return answer
+      }
+      return real(input, init)
+    }) as Fetch
+    onTestFinished(() => {
+      globalThis.fetch = real
+      installed = null
+    })
+  }
+  installed.rules.push(rule)
+}
+
+/**
+ * Holds the answers of every call whose address contains `path` (for example "/demand/pay") until the
+ * test releases them. The calls reach the back end at once; only their answers wait.
+ */
+export function holdAnswers(path: string): HeldCall[] {
+  const held: HeldCall[] = []
+  install((url, init) => {
+    if (!url.includes(path)) return null
+    const answer = installed!.real(url, init)
+    return new Promise<Response>((resolve, reject) => {
+      held.push({
+        url,
+        data: fieldsOf(url, init?.body),
+        release: () => void answer.then(resolve, reject),
+      })
+    })
+  })
+  return held
+}
+
+/** The next call whose address contains `path` fails on the way, as a dropped connection does. */
+export function cutNextCall(path: string): void {
+  let used = false
+  install((url) => {
+    if (used || !url.includes(path)) return null
+    used = true
+    return Promise.reject(new TypeError('Failed to fetch'))
+  })
+}
+
+/** Notes every call whose address contains `path`, letting it through: what the app sent, in order. */
+export function watchCalls(path: string): Array<Omit<HeldCall, 'release'>> {
+  const seen: Array<Omit<HeldCall, 'release'>> = []
+  install((url, init) => {
+    if (!url.includes(path)) return null
+    seen.push({ url, data: fieldsOf(url, init?.body) })
+    return installed!.real(url, init)
+  })
+  return seen
+}
+
+/**
+ * Holds every upload (the upload client's XMLHttpRequest) before it goes out, until the test releases it;
+ * an upload never released never reaches the back end. Gives one release function per held upload.
+ */
+export function holdUploads(): Array<() => void> {
+  const held: Array<() => void> = []
+  const Real = globalThis.XMLHttpRequest
+  class HeldRequest extends Real {
+    override send(body?: Document | XMLHttpRequestBodyInit | null): void {
+      held.push(() => super.send(body))
+    }
+  }
+  globalThis.XMLHttpRequest = HeldRequest
+  onTestFinished(() => {
+    globalThis.XMLHttpRequest = Real
+  })
+  return held
+}
