@@ -10,8 +10,8 @@ export interface HeldCall {
   url: string
   /** The JSON body sent, or the query's fields for a call without one. */
   data: Record<string, unknown>
-  /** Hands the back end's answer to the app. */
-  release(): void
+  /** Hands the back end's answer to the app; settles once it has been handed over. */
+  release(): Promise<void>
 }
 
 function fieldsOf(url: string, body: unknown): Record<string, unknown> {
@@ -28,31 +28,36 @@ function fieldsOf(url: string, body: unknown): Record<string, unknown> {
 }
 
 type Fetch = typeof globalThis.fetch
+/** Answers a call in its own way, or gives null to leave it to the next rule (and at last the network). */
+type Rule = (url: string, init?: RequestInit) => Promise<Response> | null
 
-let installed: {
+interface Installed {
   real: Fetch
-  rules: Array<(url: string, init?: RequestInit) => Promise<Response> | null>
-} | null = null
+  /** Every call passes all watchers first. */
+  watchers: Array<(url: string, init?: RequestInit) => void>
+  rules: Rule[]
+}
+let installed: Installed | null = null
 
-function install(rule: (url: string, init?: RequestInit) => Promise<Response> | null): void {
-  if (!installed) {
-    const real = globalThis.fetch
-    const state = { real, rules: [] as Array<typeof rule> }
-    installed = state
-    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-      for (const r of state.rules) {
-        const answer = r(url, init)
-        if (answer) return answer
-      }
-      return real(input, init)
-    }) as Fetch
-    onTestFinished(() => {
-      globalThis.fetch = real
-      installed = null
-    })
-  }
-  installed.rules.push(rule)
+function network(): Installed {
+  if (installed) return installed
+  const real = globalThis.fetch
+  const state: Installed = { real, watchers: [], rules: [] }
+  installed = state
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    for (const watch of state.watchers) watch(url, init)
+    for (const rule of state.rules) {
+      const answer = rule(url, init)
+      if (answer) return answer
+    }
+    return real(input, init)
+  }) as Fetch
+  onTestFinished(() => {
+    globalThis.fetch = real
+    installed = null
+  })
+  return state
 }
 
 /**
@@ -61,14 +66,19 @@ function install(rule: (url: string, init?: RequestInit) => Promise<Response> | 
  */
 export function holdAnswers(path: string): HeldCall[] {
   const held: HeldCall[] = []
-  install((url, init) => {
+  const net = network()
+  net.rules.push((url, init) => {
     if (!url.includes(path)) return null
-    const answer = installed!.real(url, init)
+    const answer = net.real(url, init)
     return new Promise<Response>((resolve, reject) => {
       held.push({
         url,
         data: fieldsOf(url, init?.body),
-        release: () => void answer.then(resolve, reject),
+        release: () =>
+          answer.then(
+            (res) => resolve(res),
+            (e: unknown) => reject(e),
+          ),
       })
     })
   })
@@ -78,7 +88,7 @@ export function holdAnswers(path: string): HeldCall[] {
 /** The next call whose address contains `path` fails on the way, as a dropped connection does. */
 export function cutNextCall(path: string): void {
   let used = false
-  install((url) => {
+  network().rules.push((url) => {
     if (used || !url.includes(path)) return null
     used = true
     return Promise.reject(new TypeError('Failed to fetch'))
@@ -88,10 +98,8 @@ export function cutNextCall(path: string): void {
 /** Notes every call whose address contains `path`, letting it through: what the app sent, in order. */
 export function watchCalls(path: string): Array<Omit<HeldCall, 'release'>> {
   const seen: Array<Omit<HeldCall, 'release'>> = []
-  install((url, init) => {
-    if (!url.includes(path)) return null
-    seen.push({ url, data: fieldsOf(url, init?.body) })
-    return installed!.real(url, init)
+  network().watchers.push((url, init) => {
+    if (url.includes(path)) seen.push({ url, data: fieldsOf(url, init?.body) })
   })
   return seen
 }

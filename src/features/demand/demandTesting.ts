@@ -2,7 +2,7 @@
 // for every test, feedback recorded, a member signed in with the app's own client, and the back end's
 // test controls. Call `useDemandBackend()` at the top of a test file.
 
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFakeBackend } from '@/../fake-backend/testing'
 import { DEMO_PASSWORD } from '@/../fake-backend/domains/account/model'
@@ -25,6 +25,11 @@ export const PHONES = {
   /** Not certified. */
   chen: '13800138004',
 } as const
+
+/** Waits until `check` passes, looking again every few milliseconds (an answer takes a few). */
+export function until<T>(check: () => T): Promise<T> {
+  return vi.waitFor(check, { interval: 5, timeout: 5000 })
+}
 
 export function useDemandBackend() {
   const backend = useFakeBackend()

@@ -1,7 +1,7 @@
 // The demand editor on the real page stack against the fake back end in the test process: what each channel
 // shows, the checks before a submission in their order, save and submit and the tab they name, the
 // unsaved-changes guard, paying, publishing and the new deadline, and stored values the steppers keep.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { accounts } from '@/../fake-backend/domains/account/model'
 import { demands } from '@/../fake-backend/domains/demand/model'
@@ -12,7 +12,7 @@ import { navigateBack, navigateTo } from '@/kit/router'
 import { openPage, type TestApp } from '@/kit/testPages'
 import { buildUrl } from '@/kit/url'
 import type { ConditionItem } from '@/contract/formRecords'
-import { PHONES, useDemandBackend } from '@/features/demand/demandTesting'
+import { PHONES, until, useDemandBackend } from '@/features/demand/demandTesting'
 import { NO_PRICE_TEXT } from '@/features/demand/demandPrice'
 import { GUARD_TEXT } from '@/features/demand/useDemandEditor'
 
@@ -49,7 +49,7 @@ async function openEditor(option: Record<string, unknown>, loaded = true): Promi
   const a = (app = await openPage('/pages/setting/setting'))
   await navigateTo({ url: buildUrl('/pages/demand/publish', { option: JSON.stringify(option) }) })
   await a.settle()
-  if (loaded) await vi.waitFor(() => expect(a.top().find('.publish-page__type').exists()).toBe(true))
+  if (loaded) await until(() => expect(a.top().find('.publish-page__type').exists()).toBe(true))
   return a
 }
 
@@ -95,7 +95,7 @@ async function tickAgreement(): Promise<void> {
 async function back(): Promise<void> {
   await tap(top().find('.van-nav-bar__left'))
 }
-const closed = () => vi.waitFor(() => expect(at()).toBe('pages/setting/setting'))
+const closed = () => until(() => expect(at()).toBe('pages/setting/setting'))
 
 describe('what each channel shows', () => {
   it('a template without custody: the fee stepper at the minimum, the full pick limit, the total', async () => {
@@ -137,7 +137,7 @@ describe('what each channel shows', () => {
 
   it('a supply that cannot be loaded: a toast of the message, and the placeholder stays', async () => {
     const a = await openEditor({ channel: 'supply', id: 9 }, false)
-    await vi.waitFor(() => expect(feedback.toasts).toEqual(['需求不存在']))
+    await until(() => expect(feedback.toasts).toEqual(['需求不存在']))
     expect(a.top().find('.show-loading').exists()).toBe(true)
     expect(a.top().find('.publish-page__type').exists()).toBe(false)
   })
@@ -318,7 +318,7 @@ describe('saving and the tab the list refreshes', () => {
     await create(3001)
     await openSection()
     await tap(top().find('[aria-label="图片"]'))
-    await vi.waitFor(() =>
+    await until(() =>
       expect(top().find('.qelt-text-area__file[data-status="uploading"]').exists()).toBe(true),
     )
     await tap(navAction())
@@ -350,12 +350,12 @@ describe('answers that come late or make no sense', () => {
       url: buildUrl('/pages/demand/publish', { option: JSON.stringify({ channel: 'query', id: SAVED }) }),
     })
     await a.settle()
-    await vi.waitFor(() => expect(a.top().find('.publish-page__type').exists()).toBe(true))
+    await until(() => expect(a.top().find('.publish-page__type').exists()).toBe(true))
     await tap(navAction())
     await back()
     expect(at()).toBe('pages/aboutUs/aboutUs')
     held[0].release()
-    await vi.waitFor(() => expect(events).toEqual([{ tableIndex: 0, operation: 'refresh' }]))
+    await until(() => expect(events).toEqual([{ tableIndex: 0, operation: 'refresh' }]))
     await a.settle()
     expect(at()).toBe('pages/aboutUs/aboutUs')
     expect(a.depth()).toBe(2)
@@ -368,7 +368,7 @@ describe('answers that come late or make no sense', () => {
     await planNext(op, { nonJson: true })
     await query(id)
     await act()
-    await vi.waitFor(() => expect(feedback.toasts).toEqual(['服务异常，请稍后重试']))
+    await until(() => expect(feedback.toasts).toEqual(['服务异常，请稍后重试']))
     expect(at()).toBe('pages/demand/publish')
     expect(top().find('.qelt-pay__amount').exists()).toBe(false)
     expect(stateButton().find('.van-loading').exists()).toBe(false)
@@ -407,7 +407,7 @@ describe('the unsaved-changes guard', () => {
     await query(SAVED)
     await type('请输入需求名称', '新名称')
     await tap(navAction())
-    await vi.waitFor(() => expect(feedback.toasts).toContain('保存失败'))
+    await until(() => expect(feedback.toasts).toContain('保存失败'))
     expect(at()).toBe('pages/demand/publish')
     feedback.answerModals(false)
     await back()
@@ -433,7 +433,7 @@ describe('paying, publishing and the new deadline', () => {
     expect(orders.map((o) => o.data)).toEqual([
       { busCode: 'BUS_1000', businessId: APPROVED, payAmount: 2030 },
     ])
-    await vi.waitFor(() => expect(top().find('.qelt-pay__amount').text()).toBe('￥2030.00'))
+    await until(() => expect(top().find('.qelt-pay__amount').text()).toBe('￥2030.00'))
   })
 
   it('creates one pay order for two quick taps', async () => {
@@ -443,17 +443,22 @@ describe('paying, publishing and the new deadline', () => {
     await tap(stateButton())
     expect(held).toHaveLength(1)
     held[0].release()
-    await vi.waitFor(() => expect(top().find('.qelt-pay__amount').text()).toBe('￥25.00'))
+    await until(() => expect(top().find('.qelt-pay__amount').text()).toBe('￥25.00'))
   })
 
-  it('publishes a paid demand through the friend selection', async () => {
+  it('publishes a paid demand through the friend selection, which shows “已发布” in the list and closes', async () => {
     const friends = watchCalls('/demandForward/getForwardFriendsList')
     await query(PAID)
     expect(stateButton().text()).toBe('立即发布')
     expect(navAction().exists()).toBe(false)
     await tap(stateButton())
-    await vi.waitFor(() => expect(top().findAll('.select-friend__row')).toHaveLength(2))
+    await until(() => expect(top().findAll('.select-friend__row')).toHaveLength(2))
     expect(friends[0].data).toMatchObject({ demandId: String(PAID) })
+    await tap(top().findAll('.select-friend__row')[1])
+    await tap(top().find('.select-friend__publish'))
+    await closed()
+    expect(events).toEqual([{ tableIndex: 2 }])
+    expect(demands().forwards.map((f) => [f.demandId, f.to])).toEqual([[PAID, '1000000003']])
   })
 
   it('gives an expired paid demand a new deadline and closes without a toast', async () => {
@@ -496,7 +501,7 @@ describe('stored values the steppers show as they are', () => {
     expect(total()).toBe('¥10')
     await tap(stateButton())
     expect(orders.map((o) => o.data.payAmount)).toEqual([10])
-    await vi.waitFor(() => expect(top().find('.qelt-pay__amount').text()).toBe('￥10.00'))
+    await until(() => expect(top().find('.qelt-pay__amount').text()).toBe('￥10.00'))
   })
 
   it('a stored fee of 0 shows ¥0 and is refused with the one text, no order made', async () => {
