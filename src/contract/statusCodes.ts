@@ -23,21 +23,19 @@ export const DEMAND_DISPLAY = {
   CLOSED: 9,
 } as const
 
-export type DemandDisplay = (typeof DEMAND_DISPLAY)[keyof typeof DEMAND_DISPLAY]
-
 /** The editor's and the card's state texts, by display status. */
-export const DISPLAY_STATUS_TEXT: ReadonlyArray<{ editor: string; card: string }> = [
-  { editor: '提交审核', card: '重新编辑' },
-  { editor: '立即支付', card: '立即支付' },
-  { editor: '立即发布', card: '立即发布' },
-  { editor: '已发布', card: '已发布' },
-  { editor: '已完成', card: '已完成' },
-  { editor: '重新审核', card: '重新审核' },
-  { editor: '审核中', card: '审核中' },
-  { editor: '申请退款', card: '申请退款' },
-  { editor: '已申请退款', card: '已申请退款' },
-  { editor: '已关闭', card: '已关闭' },
-]
+export const DISPLAY_STATUS_TEXT: Readonly<Record<number, { editor: string; card: string }>> = {
+  [DEMAND_DISPLAY.NOT_SUBMITTED]: { editor: '提交审核', card: '重新编辑' },
+  [DEMAND_DISPLAY.APPROVED]: { editor: '立即支付', card: '立即支付' },
+  [DEMAND_DISPLAY.PAID]: { editor: '立即发布', card: '立即发布' },
+  [DEMAND_DISPLAY.PUBLISHED]: { editor: '已发布', card: '已发布' },
+  [DEMAND_DISPLAY.TRADED]: { editor: '已完成', card: '已完成' },
+  [DEMAND_DISPLAY.REJECTED]: { editor: '重新审核', card: '重新审核' },
+  [DEMAND_DISPLAY.IN_AUDIT]: { editor: '审核中', card: '审核中' },
+  [DEMAND_DISPLAY.REFUND]: { editor: '申请退款', card: '申请退款' },
+  [DEMAND_DISPLAY.REFUND_APPLIED]: { editor: '已申请退款', card: '已申请退款' },
+  [DEMAND_DISPLAY.CLOSED]: { editor: '已关闭', card: '已关闭' },
+}
 
 /** The editor's text for a paid demand (display status 2) whose deadline has passed. */
 export const EXPIRED_PUBLISHED_TEXT = '修改需求时间'
@@ -58,14 +56,14 @@ export const SUPPLY_DISPLAY = {
 } as const
 
 /** The supply page's button text, by supply display status. */
-export const SUPPLY_DISPLAY_TEXT: readonly string[] = [
-  '提交审核',
-  '提交供给',
-  '加入备选',
-  '确认交易',
-  '供给成功',
-  '',
-]
+export const SUPPLY_DISPLAY_TEXT: Readonly<Record<number, string>> = {
+  [SUPPLY_DISPLAY.TAKEN]: '提交审核',
+  [SUPPLY_DISPLAY.APPROVED]: '提交供给',
+  [SUPPLY_DISPLAY.SUBMITTED]: '加入备选',
+  [SUPPLY_DISPLAY.CHOSEN]: '确认交易',
+  [SUPPLY_DISPLAY.SUCCEEDED]: '供给成功',
+  [SUPPLY_DISPLAY.OTHER]: '',
+}
 
 /** `status` of a demand record (`demandStatus` in forward relations, add-on orders and supply rows). */
 export const DEMAND_STATUS = {

@@ -54,7 +54,7 @@ import { totalOf, type DemandFees } from './demandPrice'
 import { DEMAND_OPERATION } from './demandOperation'
 
 export const GUARD_TEXT = '存在修改未保存，确认退出？'
-export const DONE_TEXT = '操作成功！'
+const DONE_TEXT = '操作成功！'
 const BAD_TEMPLATE_TEXT = '模板内容有误'
 /** `levelCode` of the top membership level: limits there are told, not sold. */
 const TOP_LEVEL = 7
