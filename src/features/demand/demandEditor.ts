@@ -279,6 +279,7 @@ const parse = (text: unknown): Record<string, unknown> | null => {
   try {
     return obj(JSON.parse(text))
   } catch {
+    // A text that is no JSON holds no groups; the caller decides what the member is told.
     return null
   }
 }
