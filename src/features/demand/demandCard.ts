@@ -96,7 +96,7 @@ export function demandAddress(
   row: Pick<DemandListRow, 'id' | 'demandName' | 'isDataService' | 'verifyStatus'>,
 ): string {
   if (row.isDataService) {
-    return row.verifyStatus === 0
+    return row.verifyStatus === V.NOT_SUBMITTED
       ? buildUrl(DATA_SERVICE_EDITOR, { id: row.id, edit: 'true' })
       : buildUrl(DATA_SERVICE_APPLY, { demandName: row.demandName, id: row.id })
   }
