@@ -1,20 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { ensureChromium } from './scripts/chromium.mjs'
 
-// Debian's Chromium (or CHROMIUM_PATH); browser downloads are not used.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      /* try the next name */
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium'
-}
+// The journeys' runner (scripts/e2e.mjs) finds or installs Chromium and names it in CHROMIUM_PATH; a
+// run started by hand finds it the same way. Browser downloads are not used.
+const chromium = ensureChromium()
+if (chromium.problem) throw new Error(chromium.problem)
 
 const httpPort = Number(process.env.E2E_HTTP_PORT || 5180)
 const wsPort = Number(process.env.E2E_WS_PORT || 4110)
@@ -36,7 +26,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium.path,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -119,11 +119,13 @@ async function attachPicture(page: Page, editor: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await editor.getByRole('button', { name: '图片' }).click()
   await (await chooser).setFiles('public/static/demand/eval_warning.png')
-  const uploading = editor.locator('.qelt-text-area__file[data-status="uploading"]')
+  const uploading = editor.locator('.attachment-list__entry[data-status="uploading"]')
   await expect(uploading).toContainText(/正在上传\.\.\. \d+%/)
-  await expect(uploading.locator('.qelt-text-area__progress')).toBeVisible()
+  await expect(uploading.locator('.attachment-list__progress')).toBeVisible()
   release()
-  await expect(editor.locator('.qelt-text-area__file[data-status="done"]')).toContainText('eval_warning.png')
+  await expect(editor.locator('.attachment-list__entry[data-status="done"]')).toContainText(
+    'eval_warning.png',
+  )
   await page.unroute('**/api/v1/upload/pub_image')
 }
 
@@ -134,7 +136,7 @@ async function attachVoice(page: Page, editor: Locator): Promise<void> {
   await page.waitForTimeout(600)
   await page.getByTestId('record-release').click()
   await expect(page.getByTestId('record-overlay')).toHaveCount(0)
-  await expect(editor.locator('.qelt-text-area__file[data-status="done"]')).toHaveCount(2)
+  await expect(editor.locator('.attachment-list__entry[data-status="done"]')).toHaveCount(2)
 }
 
 /** The demand as the fake back end stores it. */
@@ -217,7 +219,7 @@ test('a demand with custody from its template to its payment with coins', async 
   // Leaving and coming back: nothing changed, nothing asked; a change asks before it is dropped.
   editor = await openDemand(app, NAME)
   await openSection(editor)
-  await expect(editor.locator('.qelt-text-area__file')).toHaveCount(2)
+  await expect(editor.locator('.attachment-list__entry')).toHaveCount(2)
   await editor.locator('.van-nav-bar__left').click()
   await backToList(app)
   await expect(page.locator('.kit-modal')).toHaveCount(0)

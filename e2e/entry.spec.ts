@@ -155,6 +155,10 @@ test('sign-up with the captcha and the SMS code, then sign-in lands on the home 
   await register.click()
   await expect(toast(page, '注册成功')).toBeVisible()
   await expect.poll(() => app.topPath()).toBe('pages/login/index')
+  // The one sign-in page: no form with its passwords below it to go back to.
+  expect(await app.kit('getCurrentPages')).toEqual([{ route: 'pages/login/index', query: {} }])
+  expect(((await app.kit('navigateBack')) as { ok: boolean }).ok).toBe(false)
+  await expect(app.top().getByPlaceholder('输入手机号码')).toHaveValue('')
 
   // Sign-in: a wrong password first.
   await signIn(app, '13912345678', 'abc99999')
@@ -242,7 +246,9 @@ test('reset the password, then sign in with the new one', async ({ app, page, re
   await passwords.nth(1).fill('Newpass2025')
   await form.getByRole('button', { name: '重置密码' }).click()
   await expect.poll(() => app.topPath()).toBe('pages/login/index')
-  expect(((await app.kit('getCurrentPages')) as unknown[]).length).toBe(3)
+  // The one sign-in page, fresh: neither the reset form nor the first sign-in page stays below it.
+  expect(await app.kit('getCurrentPages')).toEqual([{ route: 'pages/login/index', query: {} }])
+  await expect(app.top().getByPlaceholder('输入手机号码')).toHaveValue('')
 
   await signIn(app, '13800138002', 'Velgrin2024')
   await expect(toast(page, '手机号或密码错误')).toBeVisible()

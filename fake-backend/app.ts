@@ -12,6 +12,7 @@ import { registerControls } from './controls'
 import { resetModel } from './model'
 import { resetOps } from './ops'
 import { domains } from './domains'
+import { serveUploads } from './domains/upload/serve'
 
 export interface AppOptions {
   /** Folder of the built app to serve at "/", if any. */
@@ -34,20 +35,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const uploadDir = opts.uploadDir ?? resolve(tmpdir(), `velgrin-uploads-${process.pid}`)
   mkdirSync(uploadDir, { recursive: true })
   app.decorate('uploadDir', uploadDir)
-  // Members' files are served as files, never as pages of this origin (an uploaded SVG or HTML runs nothing).
-  await app.register(fastifyStatic, {
-    root: uploadDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    setHeaders: (reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff')
-      reply.header(
-        'Content-Security-Policy',
-        "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'",
-      )
-    },
-  })
+  // The upload folder is read only through the uploads route (`serveUploads`), never listed or served as is.
+  await app.register(fastifyStatic, { root: uploadDir, serve: false })
 
+  serveUploads(app)
   for (const domain of domains) await domain(app)
   registerControls(app)
   resetModel()

@@ -227,11 +227,40 @@ describe('uploads', () => {
       width: 3,
       height: 2,
     })
-    expect(res.result.url).toMatch(/^\/uploads\/\d+\.png$/)
+    // 128 random bits: an address nobody can count to
+    expect(res.result.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
     expect(res.result.thumbnailUrl).toBe(res.result.url)
     const served = await fetch(`${backend.origin}${res.result.url}`)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+  })
+
+  it.each([
+    ['a picture', 'a.png', 'image/png', 'image/png', null],
+    ['a PDF', '说明.pdf', 'application/pdf', 'application/pdf', null],
+    ['a script', 'run.js', 'text/javascript', 'application/octet-stream', 'run.js'],
+    ['a page', '页面.html', 'text/html', 'application/octet-stream', '页面.html'],
+  ])(
+    'serves %s inline only when the app shows it so, else as a download',
+    async (_w, name, type, served, saved) => {
+      await signIn('13800138001', 'Velgrin2024')
+      const res = await upload(
+        url.uploadPubFile,
+        registerFile(new Blob(['<script>1</script>'], { type }), name).path,
+      )
+      const answer = await fetch(`${backend.origin}${res.result.url}`)
+      expect(answer.headers.get('content-type')).toContain(served)
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(answer.headers.get('content-security-policy')).toMatch(/^sandbox;/)
+      const disposition = answer.headers.get('content-disposition')
+      if (saved === null) expect(disposition).toBeNull()
+      else expect(decodeURIComponent(disposition ?? '')).toMatch(new RegExp(`^attachment; .*${saved}`))
+    },
+  )
+
+  it('answers 404 for a name it never gave out', async () => {
+    for (const name of ['1.png', '..%2F..%2Fetc%2Fpasswd', 'a/b.png'])
+      expect((await fetch(`${backend.origin}/uploads/${name}`)).status).toBe(404)
   })
 
   it('answers a voice note with its length, and refuses a file of the wrong kind silently', async () => {

@@ -1,6 +1,14 @@
 // Builds the app for the end-to-end run and starts Playwright, which starts the fake back end itself.
 // Ports can be moved with E2E_HTTP_PORT and E2E_WS_PORT so that two runs can share a machine.
 import { spawnSync } from 'node:child_process'
+import { ensureChromium } from './chromium.mjs'
+
+// Chromium first: a machine without it stops here, before anything is built.
+const chromium = ensureChromium()
+if (chromium.problem) {
+  console.error(chromium.problem)
+  process.exit(1)
+}
 
 const httpPort = process.env.E2E_HTTP_PORT || '5180'
 const wsPort = process.env.E2E_WS_PORT || '4110'
@@ -10,6 +18,7 @@ const env = {
   E2E_HTTP_PORT: httpPort,
   E2E_WS_PORT: wsPort,
   E2E_APP_DIR: appDir,
+  CHROMIUM_PATH: chromium.path,
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
 }
 

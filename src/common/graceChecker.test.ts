@@ -52,6 +52,14 @@ describe('form checker rules', () => {
     ['same', 'abc12345', 'abc12346', false],
     ['reg', '^\\d{6}$', '123456', true],
     ['reg', '^\\d{6}$', '1234567', false],
+    // the whole value must match, whether or not the expression is anchored
+    ['reg', '\\d{6}', '123456', true],
+    ['reg', '\\d{6}', '1234567', false],
+    ['reg', '\\d{6}', 'a123456', false],
+    ['reg', '^\\d{6}', '123456x', false],
+    ['reg', '\\d{6}$', 'x123456', false],
+    ['reg', 'ab|cd', 'abcd', false],
+    ['reg', 'ab|cd', 'cd', true],
     ['reg', '([', 'x', false],
     ['unknown', undefined, 'x', false],
   ])('%s %s: %j passes %s', (type, checkRule, value, expected) => {

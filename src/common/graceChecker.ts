@@ -55,12 +55,16 @@ function lengthBetween(value: string, rule: unknown): boolean {
   return value.length >= min && value.length <= max
 }
 
+/** The whole value matches the expression, not just a part of it. */
 function matches(value: string, rule: unknown): boolean {
+  let whole: RegExp
   try {
-    return new RegExp(text(rule)).test(value)
+    whole = new RegExp(`^(?:${text(rule)})$`)
   } catch {
+    // An expression that does not compile lets nothing pass: no form is sent on a check that did not run.
     return false
   }
+  return whole.test(value)
 }
 
 function passes(rule: CheckRule, value: string): boolean {

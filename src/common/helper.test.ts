@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toasts: string[] = []
 vi.mock('@/kit/network', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 import { request } from '@/kit/network'
+import { recordFeedback } from '@/kit/testFeedback'
 import { setPlatform } from '@/kit/system'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { settings } from '@/settings'
@@ -31,8 +22,9 @@ import {
 } from './helper'
 import { DISPLAY_STATUS_TEXT, SUPPLY_DISPLAY_TEXT, normaliseSupplyRow } from '@/contract/statusCodes'
 
+const { toasts } = recordFeedback()
+
 beforeEach(() => {
-  toasts.length = 0
   setStorageDriver(memoryDriver())
   resetPermissionAnswers()
 })
@@ -235,20 +227,27 @@ describe('version check', () => {
   })
 
   it.each([
-    ['a failure code', () => answerVersion(200, '500')],
-    ['a transport failure', () => vi.mocked(request).mockRejectedValueOnce({ errMsg: 'request:fail' })],
+    ['a failure code', () => answerVersion(200, '500'), 'm'],
+    [
+      'a transport failure',
+      () => vi.mocked(request).mockRejectedValueOnce({ errMsg: 'request:fail' }),
+      '网络错误',
+    ],
     [
       'an answer that is not JSON',
       () => vi.mocked(request).mockResolvedValueOnce({ statusCode: 502, header: {}, data: '<html>' }),
+      '服务异常，请稍后重试',
     ],
-  ])('calls neither callback on %s, and nothing escapes', async (_, arrange) => {
+  ])('calls neither callback on %s, tells it, and nothing escapes', async (_, arrange, told) => {
     arrange()
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     const onNew = vi.fn()
     const onLatest = vi.fn()
     checkUpdate('com.velgrin.app', 1, true, onNew, onLatest)
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(toasts).toEqual([told]))
+    // A turn more, for anything that would still have followed the answer.
+    await new Promise((r) => setImmediate(r))
     process.off('unhandledRejection', unhandled)
     expect(onNew).not.toHaveBeenCalled()
     expect(onLatest).not.toHaveBeenCalled()

@@ -4,9 +4,10 @@
 import { isIOS } from '@/kit/system'
 import { showToast } from '@/kit/feedback'
 import { androidPlugin, iosPlugin } from '@/native'
+import { OK } from '@/contract/envelope'
+import { reportFailure } from './callFailure'
 import { requestAndroidPermission } from './permision'
-import { sendJson, type Envelope } from './request'
-import { url } from './url'
+import { call, type Envelope } from './request'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -194,10 +195,9 @@ export function checkUpdate(
   onNew: (answer: Envelope<VersionResult>) => void,
   onLatest?: () => void,
 ): void {
-  sendJson(url.checkUpdate, { data: { appId, osType } })
-    .then(async (text) => {
-      const res = JSON.parse(text) as Envelope<VersionResult>
-      if (res.code !== '0') return
+  call<VersionResult>('checkUpdate', { appId, osType })
+    .then(async (res) => {
+      if (res.code !== OK) return
       const installed = versionNumber(await installedVersion())
       const offered = versionNumber(res.result?.versionCode)
       if (offered > installed) onNew(res)
@@ -206,7 +206,7 @@ export function checkUpdate(
         onLatest?.()
       }
     })
-    .catch((e: unknown) => console.warn('version check failed', e))
+    .catch(reportFailure)
 }
 
 export const helper = {

@@ -1,16 +1,44 @@
-// The one way a login ends: an expired token (result code "100"), the logout and the password change all
-// come here. It removes the token, the account and the member record, lets the parts that hold session
-// state drop it, hands empty login values to the native plugin, shows one toast and relaunches the app at
-// the login page once, however many calls meet the end together.
+// The beginning and the end of a login. A sign-in begins it: the login values are stored encrypted, the
+// messaging socket opens with them and the member store holds the member. The one way a login ends: an
+// expired token (result code "100"), the logout and the password change all come here. It removes the
+// token, the account and the member record, lets the parts that hold session state drop it, hands empty
+// login values to the native plugin, shows one toast and relaunches the app at the login page once,
+// however many calls meet the end together.
 
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { hideLoading, showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/router'
 import { handOverLoginValues } from '@/native'
+import type { MemberRecord } from '@/contract/memberRecord'
+import { useUserStore } from '@/store/modules/user'
 import { glb, STORAGE_KEYS } from './glb'
-import { readLoginValue } from './loginValues'
+import { readLoginValue, writeLoginValue } from './loginValues'
+import { useWebSocketStore } from './webSocket'
 
 export const LOGIN_PAGE = '/pages/login/index'
+
+export interface SessionStart {
+  /** The phone number as the member typed it. */
+  phone: string
+  token: string
+  member: MemberRecord
+}
+
+/**
+ * Begins the login a sign-in answered, in this order and without waiting: the account, token and phone
+ * stored encrypted; the messaging socket opened with the values just stored; the member record held by
+ * the member store, which stores it.
+ */
+export function beginSession(start: SessionStart): void {
+  writeLoginValue(glb.sysAccount, String(start.member.sysAccount))
+  writeLoginValue(glb.userToken, String(start.token))
+  writeLoginValue(STORAGE_KEYS.phone, start.phone)
+  useWebSocketStore().webSocketInit()
+  useUserStore()
+    .login(start.member)
+    // The store holds the record all the same; the next fresh read stores it again.
+    .catch((e: unknown) => console.error('the member record could not be stored', e))
+}
 
 type SessionHook = () => void
 const hooks = new Set<SessionHook>()

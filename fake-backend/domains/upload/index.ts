@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { createWriteStream } from 'node:fs'
 import { stat, unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { randomBytes } from 'node:crypto'
 import { pipeline } from 'node:stream/promises'
 import { readFile } from 'node:fs/promises'
 import { refuse } from '../../envelope'
@@ -20,11 +21,18 @@ export interface UploadRow {
   owner: string
   kind: Kind
   url: string
+  /** The stored file's name in the upload folder. */
+  name: string
   originalFilename: string
   fileSize: number
 }
 
 export const uploads = definePart('upload', () => new Map<string, UploadRow>())
+
+export function uploadByName(name: string): UploadRow | undefined {
+  for (const row of uploads().values()) if (row.name === name) return row
+  return undefined
+}
 
 const MAX_BYTES = 104857600
 const TYPE_OF_KIND: Record<Kind, RegExp | null> = {
@@ -109,7 +117,8 @@ function defineUpload(app: FastifyInstance, key: EndpointKey, kind: Kind): void 
       )
     }
     const id = nextId()
-    const name = `${id}.${ext}`
+    // The address is all that guards a member's file, so it cannot be counted or guessed.
+    const name = `${randomBytes(16).toString('hex')}.${ext}`
     const path = join(app.uploadDir, name)
     let tooLarge = false
     try {
@@ -125,7 +134,7 @@ function defineUpload(app: FastifyInstance, key: EndpointKey, kind: Kind): void 
     }
     const fileSize = (await stat(path)).size
     const url = `/uploads/${name}`
-    const row: UploadRow = { id, owner: session!.account, kind, url, originalFilename, fileSize }
+    const row: UploadRow = { id, owner: session!.account, kind, url, name, originalFilename, fileSize }
     uploads().set(id, row)
     const result: Record<string, unknown> = { id, url, originalFilename, fileSize }
     if (kind === 'thumbnail') Object.assign(result, { thumbnailUrl: url }, imageSize(await readFile(path)))
@@ -134,7 +143,7 @@ function defineUpload(app: FastifyInstance, key: EndpointKey, kind: Kind): void 
       if (seconds !== undefined) result.duration = seconds
     }
     if (kind === 'video') {
-      const cover = `${id}-cover.svg`
+      const cover = `${name.slice(0, name.indexOf('.'))}-cover.svg`
       await writeFile(join(app.uploadDir, cover), VIDEO_COVER)
       result.videoThumbnailImgUrl = `/uploads/${cover}`
     }

@@ -125,8 +125,11 @@ export const preCreateDemand = (typeId: number | string) =>
 
 // ---- the type picker and the friend selection ----------------------------------------------------------
 
-/** One level of the demand types (the paged JSON form): the entries under `parentId`, 0 for the top. */
-export const getTypeField = (parentId: number) =>
+/**
+ * One level of the demand types: the entries under `parentId`, 0 for the top (the paged JSON form of
+ * `getTypeField`; the form kit reads the type-field tree, its GET form, in `formApi.ts`).
+ */
+export const getDemandTypes = (parentId: number) =>
   callWith<Paged<DemandTypeEntry> | null>('getTypeField', {
     kind: 'json',
     data: { page: 1, pageSize: 10000, parentId, search: '' },

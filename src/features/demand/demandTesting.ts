@@ -4,7 +4,7 @@
 
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useFakeBackend } from '@/../fake-backend/testing'
+import { control, useFakeBackend } from '@/../fake-backend/testing'
 import { DEMO_PASSWORD } from '@/../fake-backend/domains/account/model'
 import { recordFeedback } from '@/kit/testFeedback'
 import { resetEvents } from '@/kit/events'
@@ -47,22 +47,14 @@ export function useDemandBackend() {
     setPlatform(null)
   })
 
-  /** POSTs a test control, `/__fake/<path>`. */
-  async function control(path: string, body: unknown): Promise<void> {
-    const res = await fetch(`${backend.origin}/__fake/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    if (!res.ok) throw new Error(`/__fake/${path} answered ${res.status}`)
-  }
-
   return {
     backend,
     feedback,
-    control,
     /** The next call of `op` answers as planned (`code`, `nonJson`, `httpStatus`, `noAnswer`). */
-    planNext: (op: string, plan: Record<string, unknown>) => control('next', { op, ...plan }),
+    planNext: async (op: string, plan: Record<string, unknown>) => {
+      const answer = await control(backend, 'next', { op, ...plan })
+      if (answer.ok !== true) throw new Error(`/__fake/next refused ${JSON.stringify(plan)}`)
+    },
     /** Signs a member in, as the sign-in page does, and holds the member record in the store. */
     async signInAs(phone: string = PHONES.zhang): Promise<void> {
       await signIn(phone, DEMO_PASSWORD)

@@ -35,5 +35,5 @@ export function useCountdown(seconds = COUNTDOWN_SECONDS) {
   const running = (): boolean => left.value > 0
 
   if (getCurrentInstance()) onUnmounted(stop)
-  return { label, left, start, stop, running }
+  return { label, start, running }
 }

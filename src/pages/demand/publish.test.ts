@@ -319,7 +319,7 @@ describe('saving and the tab the list refreshes', () => {
     await openSection()
     await tap(top().find('[aria-label="图片"]'))
     await until(() =>
-      expect(top().find('.qelt-text-area__file[data-status="uploading"]').exists()).toBe(true),
+      expect(top().find('.attachment-list__entry[data-status="uploading"]').exists()).toBe(true),
     )
     await tap(navAction())
     expect(feedback.toasts).toContain('请等待文件上传完成！')

@@ -1,21 +1,14 @@
+// The download landing page against the fake back end's version service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-
-const toasts: string[] = []
-vi.mock('@/kit/network', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
-
-import { request } from '@/kit/network'
+import { control, useFakeBackend } from '../../../fake-backend/testing'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
+import { recordFeedback } from '@/kit/testFeedback'
 import { openPage, type TestApp } from '@/kit/testPages'
+import { untilAnswered } from '@/features/session/testEntry'
+
+const backend = useFakeBackend()
+const feedback = recordFeedback()
 
 let app: TestApp | null = null
 let opened: string[] = []
@@ -23,7 +16,6 @@ let opened: string[] = []
 beforeEach(() => {
   setStorageDriver(memoryDriver())
   setActivePinia(createPinia())
-  toasts.length = 0
   opened = []
   vi.spyOn(window, 'open').mockImplementation((u) => {
     opened.push(String(u))
@@ -33,14 +25,16 @@ beforeEach(() => {
 afterEach(() => {
   app?.close()
   app = null
+  vi.restoreAllMocks()
 })
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const button = (a: TestApp, text: string) =>
   a
     .top()
     .findAll('button')
     .find((b) => b.text() === text)!
+const androidDone = (a: TestApp) =>
+  untilAnswered(() => button(a, 'Android下载').attributes('disabled') === undefined)
 
 describe('the download page', () => {
   it.each<[string, string, string[], string[]]>([
@@ -54,18 +48,29 @@ describe('the download page', () => {
     ['an address of another kind', 'javascript:alert(1)', [], ['下载地址无效']],
     ['no address', '', [], ['下载地址无效']],
   ])('Android with %s', async (_, address, open, shown) => {
-    vi.mocked(request).mockResolvedValue({
-      statusCode: 200,
-      data: JSON.stringify({ code: '0', message: '', result: { versionCode: 100, apkDownloadUrl: address } }),
-      header: {},
-    })
+    // The same version as the one installed here: the landing page offers the newest package anyway.
+    await control(backend, 'app-version', { osType: 1, versionCode: 100, apkDownloadUrl: address })
     const a = (app = await openPage('/pages/download/download'))
     await button(a, 'Android下载').trigger('click')
-    await wait(20)
-    // Whatever the version installed here: the landing page offers the newest package.
-    expect(vi.mocked(request).mock.calls.at(-1)![0].data).toEqual({ appId: 'com.velgrin.app', osType: 1 })
+    await button(a, 'Android下载').trigger('click')
+    await untilAnswered(() => opened.length + feedback.toasts.length > 0)
+    await androidDone(a)
+    expect(backend.ops()).toEqual(['checkUpdate'])
+    expect(backend.received[0].data).toEqual({ appId: 'com.velgrin.app', osType: 1 })
     expect(opened).toEqual(open)
-    expect(toasts).toEqual(shown)
+    expect(feedback.toasts).toEqual(shown)
+  })
+
+  it('an answer that is not JSON is told, and the button takes a tap again', async () => {
+    await control(backend, 'next', { op: 'checkUpdate', nonJson: true })
+    const a = (app = await openPage('/pages/download/download'))
+    await button(a, 'Android下载').trigger('click')
+    await untilAnswered(() => feedback.toasts.length > 0)
+    await androidDone(a)
+    expect(feedback.toasts).toEqual(['服务异常，请稍后重试'])
+    await button(a, 'Android下载').trigger('click')
+    await untilAnswered(() => opened.length > 0)
+    expect(opened).toEqual(['https://download.velgrin.example/android/velgrin.apk'])
   })
 
   it('iPhone opens the App Store page of the settings', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
 import { openPage, type TestApp } from '@/kit/testPages'
-import { stack } from '@/kit/router'
+import { navigationsQueued, stack } from '@/kit/router'
 
 let app: TestApp | null = null
 beforeEach(() => {
@@ -12,9 +12,8 @@ beforeEach(() => {
 afterEach(() => {
   app?.close()
   app = null
+  vi.useRealTimers()
 })
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('the launch decision', () => {
   it.each<[string, unknown, unknown, string]>([
@@ -43,9 +42,8 @@ describe('the launch decision', () => {
     }
     setStorageDriver(broken)
     app = await openPage('/pages/index/index')
-    await wait(10)
     expect(app.top().find('.guide').exists()).toBe(true)
-    expect(broken.keys()).toContain('launchFlag')
+    await vi.waitFor(() => expect(broken.keys()).toContain('launchFlag'))
   })
 })
 
@@ -62,9 +60,8 @@ describe('the guide', () => {
       '构建专属网络影响力',
     ])
     await guide.find(button).trigger('click')
-    await wait(10)
+    await vi.waitFor(() => expect(getStorageSync('launchFlag')).toBe(true))
     await app.settle()
-    expect(getStorageSync('launchFlag')).toBe(true)
     expect(app.at().path).toBe('pages/login/index')
     expect(stack.value.map((e) => e.path)).toEqual(['pages/login/index'])
   })
@@ -76,9 +73,12 @@ describe('the guide', () => {
     }
     setStorageDriver(broken)
     app = await openPage('/pages/index/index')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const before = navigationsQueued()
     await app.top().find('.guide__skip').trigger('click')
-    await wait(10)
-    await app.settle()
+    // The write is refused on the storage's next turn; nothing follows it.
+    await vi.advanceTimersByTimeAsync(10)
+    expect(navigationsQueued()).toBe(before)
     expect(app.at().path).toBe('pages/index/index')
   })
 
@@ -91,9 +91,7 @@ describe('the guide', () => {
     const before = pictures()
     expect(before[0]).toMatch(/^\/static\/startUp\/startUp-1\.gif\?time=0\.\d+/)
     await guide.findAll('.guide__dot')[1].trigger('click')
-    await wait(50)
-    await app.settle()
-    expect(start()).toContain('guide__start--shown')
+    await vi.waitFor(() => expect(start()).toContain('guide__start--shown'))
     expect(guide.findAll('.guide__dot')[1].attributes('aria-selected')).toBe('true')
     expect(pictures()[1]).not.toBe(before[1])
   })

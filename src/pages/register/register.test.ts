@@ -1,55 +1,42 @@
+// Sign-up and the password reset against the fake back end: the form's checks, the SMS code behind the
+// captcha, the request and the one sign-in page after it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const toasts: string[] = []
-vi.mock('@/kit/network', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
-
-import { request, type RequestOptions } from '@/kit/network'
-import { showLoading } from '@/kit/feedback'
+// The page's delays, watched (they still run), so that a test knows when an answer has been taken in.
+vi.mock('@/features/session/timing', async (real) => {
+  const timing = await real<typeof import('@/features/session/timing')>()
+  return { ...timing, pause: vi.fn(timing.pause) }
+})
+import { useFakeBackend } from '../../../fake-backend/testing'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
+import { navigateBack } from '@/kit/router'
+import { recordFeedback } from '@/kit/testFeedback'
 import { openPage, type TestApp } from '@/kit/testPages'
 import { writeLoginValue } from '@/common/loginValues'
 import { hex_md5 } from '@/common/md5'
+import { resetSessionState } from '@/common/session'
+import { smsCode, untilAnswered } from '@/features/session/testEntry'
+import { pause } from '@/features/session/timing'
 
 const DEVICE = '0123456789abcdef0123456789abcdef'
-type Answer = { code: string; message?: string } | 'transport'
-const sent: RequestOptions[] = []
-let answers: Record<string, Answer> = {}
-const opOf = (address: string) => address.split('/').pop() ?? ''
-const ops = () => sent.map((r) => opOf(r.url))
+const backend = useFakeBackend()
+const feedback = recordFeedback()
 
 let app: TestApp | null = null
 
 beforeEach(() => {
   setStorageDriver(memoryDriver())
   setActivePinia(createPinia())
+  resetSessionState()
   writeLoginValue('zorv_uuid', DEVICE)
-  toasts.length = 0
-  sent.length = 0
-  answers = {}
-  vi.mocked(request).mockImplementation(async (opts) => {
-    sent.push(opts)
-    const answer = answers[opOf(opts.url)] ?? { code: '0' }
-    if (answer === 'transport') throw { errMsg: 'request:fail' }
-    return { statusCode: 200, data: JSON.stringify({ message: '', result: null, ...answer }), header: {} }
-  })
+  vi.mocked(pause).mockClear()
 })
 afterEach(() => {
   app?.close()
   app = null
   vi.useRealTimers()
 })
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 type Page = 'register' | 'forget'
 interface Form {
@@ -59,30 +46,58 @@ interface Form {
   again: string
 }
 const good: Form = { mobile: '13912345678', code: '4821', password: 'abc12345', again: 'abc12345' }
+/** A new member's phone for sign-up, a member's for the reset (the back end checks which it is). */
+const phoneFor = (page: Page) => (page === 'register' ? good.mobile : '13800138002')
 
-async function open(page: Page) {
-  app = await openPage(`/pages/${page}/index`)
+/** Opens the page; from then on the app's delays pass only when a test lets them. */
+async function open(page: Page, from?: string) {
+  app = await openPage(from ?? `/pages/${page}/index`)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   return app
 }
 
+const field = (a: TestApp, selector: string) => a.top().find(selector)
+const codeButton = (a: TestApp) => field(a, '[data-testid="code-button"]')
+const popup = (a: TestApp) =>
+  a.top().findComponent({ name: 'ImageVerification' }).vm as unknown as {
+    shown: boolean
+    tipCode: string
+    codeSrc: string
+  }
+const busy = (a: TestApp) => a.top().find('.van-button--loading').exists()
+
 async function fill(a: TestApp, form: Partial<Form>) {
   const f = { ...good, ...form }
-  const top = a.top()
-  const passwords = top.findAll('input[type="password"]')
-  await top.find('input[type="tel"]').setValue(f.mobile)
-  await top.find('input[placeholder="请输入验证码"]').setValue(f.code)
+  const passwords = a.top().findAll('input[type="password"]')
+  await field(a, 'input[type="tel"]').setValue(f.mobile)
+  await field(a, 'input[placeholder="请输入验证码"]').setValue(f.code)
   await passwords[0].setValue(f.password)
   await passwords[1].setValue(f.again)
-  toasts.length = 0
+  feedback.clear()
 }
 
 const submit = async (a: TestApp, times = 1) => {
-  for (let i = 0; i < times; i++) await a.top().find('form').trigger('submit')
-  await wait(20)
+  for (let i = 0; i < times; i++) await field(a, 'form').trigger('submit')
 }
-const tick = (a: TestApp) => a.top().find('[data-testid="agree"]').trigger('click')
-const popup = (a: TestApp) =>
-  a.top().findComponent({ name: 'ImageVerification' }).vm as unknown as { shown: boolean; tipCode: string }
+const tick = (a: TestApp) => field(a, '[data-testid="agree"]').trigger('click')
+
+/** The captcha the popup shows, drawn by the fake back end, and the code it drew for it. */
+async function captchaOnShow(a: TestApp): Promise<string> {
+  await fetch(popup(a).codeSrc)
+  const res = await fetch(`${backend.origin}/__fake/captcha?uuid=${DEVICE}`)
+  return String(((await res.json()) as { code: string }).code)
+}
+
+/** Through the popup as a member: the code button, the picture's text, "确 定"; the SMS code sent. */
+async function askSmsCode(a: TestApp, phone: string): Promise<string> {
+  await field(a, 'input[type="tel"]').setValue(phone)
+  await codeButton(a).trigger('click')
+  await field(a, '.img-verif__input').setValue(await captchaOnShow(a))
+  await field(a, '.img-verif__confirm').trigger('click')
+  await untilAnswered(() => backend.ops().includes('veriCode') && !feedback.loading)
+  await vi.advanceTimersByTimeAsync(1000)
+  return smsCode(backend, phone)
+}
 
 describe('the form checks, first failure first, nothing sent', () => {
   it.each<[Page, string, Partial<Form>, string]>([
@@ -116,8 +131,19 @@ describe('the form checks, first failure first, nothing sent', () => {
     const a = await open(page)
     await fill(a, form)
     await submit(a)
-    expect(toasts).toEqual([toast])
-    expect(sent).toEqual([])
+    expect(feedback.toasts).toEqual([toast])
+    expect(backend.ops()).toEqual([])
+  })
+
+  it.each<[Page, number]>([
+    ['register', 16],
+    ['forget', 20],
+  ])('%s takes passwords of at most %i characters', async (page, most) => {
+    const a = await open(page)
+    for (const password of a.top().findAll('input[type="password"]')) {
+      await password.setValue('abcd1234'.repeat(3))
+      expect((password.element as HTMLInputElement).value).toBe('abcd1234'.repeat(3).slice(0, most))
+    }
   })
 })
 
@@ -126,43 +152,92 @@ describe('sign-up and reset requests', () => {
     // page, operation, what shows, how long until the sign-in page opens
     ['register', 'register', '注册成功', 1500],
     ['forget', 'forgetPwd', '', 800],
-  ])('%s sends %s once and opens the sign-in page on top after it', async (page, op, toast, delay) => {
-    const a = await open(page)
-    await fill(a, {})
-    if (page === 'register') await tick(a)
-    await submit(a, 3)
-    expect(ops()).toEqual([op])
-    expect(sent[0].data).toEqual({
-      phone: good.mobile,
-      password: hex_md5(good.password),
-      uuid: DEVICE,
-      veriCode: good.code,
-    })
-    expect(toasts).toEqual(toast ? [toast] : [])
-    await wait(delay - 150)
-    expect(a.at().path).toBe(`pages/${page}/index`)
-    await wait(250)
+  ])(
+    '%s sends %s once, then the sign-in page takes the place of every page',
+    async (page, op, toast, delay) => {
+      const from = page === 'register' ? '注册' : '忘记密码'
+      const a = await open(page, '/pages/login/index')
+      // The member comes from the sign-in page, as the app leads there.
+      await a
+        .top()
+        .findAll('.login-page__links a')
+        .find((l) => l.text() === from)!
+        .trigger('click')
+      vi.useRealTimers()
+      await a.settle()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      expect(a.at().path).toBe(`pages/${page}/index`)
+      expect(a.depth()).toBe(2)
+
+      const phone = phoneFor(page)
+      const sms = await askSmsCode(a, phone)
+      await fill(a, { mobile: phone, code: sms, password: 'Newpass2025', again: 'Newpass2025' })
+      if (page === 'register') await tick(a)
+      vi.mocked(pause).mockClear()
+      await submit(a, 3)
+      // The answer is in once the page waits its delay before the sign-in page.
+      await untilAnswered(() => vi.mocked(pause).mock.calls.some(([ms]) => ms === delay))
+      expect(backend.ops().filter((o) => o === op)).toHaveLength(1)
+      expect(backend.received.at(-1)!.data).toEqual({
+        phone,
+        password: hex_md5('Newpass2025'),
+        uuid: DEVICE,
+        veriCode: sms,
+      })
+      expect(feedback.toasts).toEqual(toast ? [toast] : [])
+      await vi.advanceTimersByTimeAsync(delay - 1)
+      expect(a.at().path).toBe(`pages/${page}/index`)
+      expect(busy(a)).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await a.settle()
+
+      // One sign-in page, new, with nothing below it that holds what was typed.
+      expect(a.at().path).toBe('pages/login/index')
+      expect(a.depth()).toBe(1)
+      expect(((await navigateBack()) as { ok: boolean }).ok).toBe(false)
+      const values = a.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+      expect(values).toEqual(['', ''])
+    },
+  )
+
+  it('the member who leaves the page before the sign-in page opens stays where they went', async () => {
+    const a = await open('register', '/pages/login/index')
+    await a.top().findAll('.login-page__links a').at(1)!.trigger('click')
+    vi.useRealTimers()
     await a.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const sms = await askSmsCode(a, good.mobile)
+    await fill(a, { code: sms })
+    await tick(a)
+    await submit(a)
+    await untilAnswered(() => feedback.toasts.length > 0)
+    await field(a, '.van-nav-bar__left').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
     expect(a.at().path).toBe('pages/login/index')
-    expect(a.depth()).toBe(2)
+    await a.top().find('input[type="tel"]').setValue('13912345678')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(a.depth()).toBe(1)
+    expect((a.top().find('input[type="tel"]').element as HTMLInputElement).value).toBe('13912345678')
   })
 
   it.each<[Page, string, string]>([
     ['register', 'register', '短信验证码错误或已过期'],
     ['forget', 'forgetPwd', '该手机号未注册'],
   ])('%s: a refusal shows the message after its prefix and keeps the form', async (page, op, text) => {
-    answers = { [op]: { code: '1004', message: `SMS1004_${text}` } }
     const a = await open(page)
-    await fill(a, {})
+    await fill(a, { code: '0000' })
     if (page === 'register') await tick(a)
     await submit(a)
-    expect(toasts).toEqual([text])
-    await wait(900)
+    await untilAnswered(() => feedback.toasts.length > 0 && !busy(a))
+    expect(feedback.toasts).toEqual([text])
+    await vi.advanceTimersByTimeAsync(2000)
     expect(a.at().path).toBe(`pages/${page}/index`)
-    expect((a.top().find('input[type="tel"]').element as HTMLInputElement).value).toBe(good.mobile)
+    expect((field(a, 'input[type="tel"]').element as HTMLInputElement).value).toBe(good.mobile)
     // Refused once, it can be sent again.
     await submit(a)
-    expect(ops()).toEqual([op, op])
+    await untilAnswered(() => backend.ops().length === 2)
+    expect(backend.ops()).toEqual([op, op])
   })
 })
 
@@ -172,92 +247,122 @@ describe('the SMS code behind the captcha', () => {
     ['forget', 'RETRIEVE_PASSWORD'],
   ])('%s: captcha, one request, a second later the countdown and the popup closed', async (page, scene) => {
     const a = await open(page)
-    const top = a.top()
-    const codeButton = () => top.find('[data-testid="code-button"]')
-    await top.find('input[type="tel"]').setValue('1391234')
-    await codeButton().trigger('click')
-    expect(toasts).toEqual(['请输入有效的手机号码'])
+    await field(a, 'input[type="tel"]').setValue('1391234')
+    await codeButton(a).trigger('click')
+    expect(feedback.toasts).toEqual(['请输入有效的手机号码'])
     expect(popup(a).shown).toBe(false)
 
-    await top.find('input[type="tel"]').setValue(good.mobile)
-    await codeButton().trigger('click')
+    const phone = phoneFor(page)
+    await field(a, 'input[type="tel"]').setValue(phone)
+    await codeButton(a).trigger('click')
     expect(popup(a).shown).toBe(true)
-    const confirm = () => top.find('.img-verif__confirm').trigger('click')
-    toasts.length = 0
+    const confirm = () => field(a, '.img-verif__confirm').trigger('click')
+    feedback.clear()
     await confirm()
-    expect(toasts).toEqual(['请输入图形验证码'])
-    expect(sent).toEqual([])
+    expect(feedback.toasts).toEqual(['请输入图形验证码'])
+    expect(backend.ops()).toEqual([])
 
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
-    await top.find('.img-verif__input').setValue('K7PQ')
+    await field(a, '.img-verif__input').setValue(await captchaOnShow(a))
     await confirm()
     await confirm()
-    await vi.advanceTimersByTimeAsync(10)
-    expect(ops()).toEqual(['veriCode'])
-    expect(sent[0].data).toEqual({ phone: good.mobile, uuid: DEVICE, imgCode: 'K7PQ', scene })
-    expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: '正在获取验证码' })
+    expect(feedback.loadings).toEqual(['正在获取验证码'])
+    await untilAnswered(() => backend.ops().length > 0 && !feedback.loading)
+    expect(backend.ops()).toEqual(['veriCode'])
+    expect(backend.received[0].data).toEqual({
+      phone,
+      uuid: DEVICE,
+      imgCode: expect.stringMatching(/^[0-9A-Z]{4}$/),
+      scene,
+    })
     expect(popup(a).shown).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(popup(a).shown).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
     expect(popup(a).shown).toBe(false)
-    expect(codeButton().text()).toBe('60秒重新获取')
+    expect(codeButton(a).text()).toBe('60秒重新获取')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(codeButton().text()).toBe('59秒重新获取')
+    expect(codeButton(a).text()).toBe('59秒重新获取')
 
-    toasts.length = 0
-    await codeButton().trigger('click')
-    expect(toasts).toEqual(['倒计时结束后再发送'])
+    feedback.clear()
+    await codeButton(a).trigger('click')
+    expect(feedback.toasts).toEqual(['倒计时结束后再发送'])
     expect(popup(a).shown).toBe(false)
     await vi.advanceTimersByTimeAsync(59_000)
-    expect(codeButton().text()).toBe('获取验证码')
+    expect(codeButton(a).text()).toBe('获取验证码')
+    expect(backend.ops()).toEqual(['veriCode'])
   })
 
   it.each<[string, string, string, string | null]>([
-    // code, message → toast, tip line
-    ['302', '图形验证码错误，请重新输入', '图形验证码错误，请重新输入', null],
-    ['1002', 'ACC1002_该手机号已注册', '该手机号已注册', '该手机号已注册'],
-  ])('an answer %s is told by a toast and handed to the popup', async (code, message, toast, tip) => {
-    answers = { veriCode: { code, message } }
+    // phone, what is typed from the picture → toast, tip line
+    ['13912345678', 'wrong', '图形验证码错误，请重新输入', null],
+    ['13800138001', 'right', '该手机号已注册', '该手机号已注册'],
+  ])(
+    'a code for %s with the %s captcha is told by a toast and handed to the popup',
+    async (phone, typed, toast, tip) => {
+      const a = await open('register')
+      await field(a, 'input[type="tel"]').setValue(phone)
+      await codeButton(a).trigger('click')
+      const text = typed === 'right' ? await captchaOnShow(a) : 'XXXX'
+      await field(a, '.img-verif__input').setValue(text)
+      const before = popup(a).codeSrc
+      feedback.clear()
+      await field(a, '.img-verif__confirm').trigger('click')
+      await untilAnswered(() => feedback.toasts.length > 0 && !feedback.loading)
+      await a.wrapper.vm.$nextTick()
+      expect(feedback.toasts).toEqual([toast])
+      expect(popup(a).shown).toBe(true)
+      expect(popup(a).tipCode).toBe(tip ? '1002' : '302')
+      const line = field(a, '[data-testid="captcha-tip"]')
+      expect(line.exists() ? line.text() : null).toBe(tip)
+      // A "302" brings a new picture and an empty field; another failure keeps both.
+      expect((field(a, '.img-verif__input').element as HTMLInputElement).value).toBe(tip ? text : '')
+      expect(popup(a).codeSrc === before).toBe(!!tip)
+    },
+  )
+
+  it('a code request that fails in transport tells "网络错误" and can be sent again', async () => {
+    await fetch(`${backend.origin}/__fake/next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ op: 'veriCode', noAnswer: true }),
+    })
     const a = await open('register')
-    const top = a.top()
-    await top.find('input[type="tel"]').setValue(good.mobile)
-    await top.find('[data-testid="code-button"]').trigger('click')
-    await top.find('.img-verif__input').setValue('K7PQ')
-    toasts.length = 0
-    await top.find('.img-verif__confirm').trigger('click')
-    await wait(20)
-    expect(toasts).toEqual([toast])
+    await field(a, 'input[type="tel"]').setValue(good.mobile)
+    await codeButton(a).trigger('click')
+    await field(a, '.img-verif__input').setValue('K7PQ')
+    await field(a, '.img-verif__confirm').trigger('click')
+    await untilAnswered(() => backend.ops().length > 0)
+    await vi.advanceTimersByTimeAsync(60_000)
+    await untilAnswered(() => !feedback.loading)
+    expect(feedback.toasts).toEqual(['网络错误'])
     expect(popup(a).shown).toBe(true)
-    expect(popup(a).tipCode).toBe(code)
-    const line = top.find('[data-testid="captcha-tip"]')
-    expect(line.exists() ? line.text() : null).toBe(tip)
-    expect((top.find('.img-verif__input').element as HTMLInputElement).value).toBe(
-      code === '302' ? '' : 'K7PQ',
-    )
+    await field(a, '.img-verif__confirm').trigger('click')
+    await untilAnswered(() => backend.ops().length === 2)
   })
 
   it('points out a full phone number that is none, and a password of the wrong form when left', async () => {
     const a = await open('register')
-    const top = a.top()
-    await top.find('input[type="tel"]').setValue('1291234567')
-    expect(toasts).toEqual([])
-    await top.find('input[type="tel"]').setValue('12912345678')
-    expect(toasts).toEqual(['请输入合法的手机号'])
-    toasts.length = 0
-    const password = top.findAll('input[type="password"]')[0]
+    await field(a, 'input[type="tel"]').setValue('1291234567')
+    expect(feedback.toasts).toEqual([])
+    await field(a, 'input[type="tel"]').setValue('12912345678')
+    expect(feedback.toasts).toEqual(['请输入合法的手机号'])
+    feedback.clear()
+    const password = a.top().findAll('input[type="password"]')[0]
     await password.setValue('abcdefgh')
     await password.trigger('blur')
-    expect(toasts).toEqual(['输入包含字母与数字8-16位的密码'])
+    expect(feedback.toasts).toEqual(['输入包含字母与数字8-16位的密码'])
   })
 
   it('the agreement link opens the agreement without ticking the box', async () => {
     const a = await open('register')
-    await a.top().find('.entry-form__agreement').trigger('click')
+    vi.useRealTimers()
+    await field(a, '.register-page__agreement').trigger('click')
     await a.settle()
     expect(a.at().path).toBe('pages/protocol/protocol')
-    await a.top().find('.van-nav-bar__left').trigger('click')
+    await field(a, '.van-nav-bar__left').trigger('click')
     await a.settle()
     await fill(a, {})
     await submit(a)
-    expect(toasts).toEqual(['请先阅读并同意Velgrin平台用户协议!'])
+    expect(feedback.toasts).toEqual(['请先阅读并同意Velgrin平台用户协议!'])
   })
 })

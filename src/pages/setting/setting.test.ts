@@ -1,33 +1,27 @@
+// The settings and version pages against the fake back end: opening a page once per 800 ms, signing out,
+// and the version check with the update handed to the native plugin.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-
-const toasts: string[] = []
-vi.mock('@/kit/network', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
-
-import { request, type RequestOptions } from '@/kit/network'
-import { showModal } from '@/kit/feedback'
+import { control, useFakeBackend } from '../../../fake-backend/testing'
+import { accounts, DEMO_PASSWORD } from '../../../fake-backend/domains/account/model'
+import { setFeedbackDriver } from '@/kit/feedback'
+import { navigationsQueued } from '@/kit/router'
 import { memoryDriver, setStorageDriver, setStorageSync, type StorageDriver } from '@/kit/storage'
 import { setPlatform, type Platform } from '@/kit/system'
+import { recordFeedback, recordingDriver } from '@/kit/testFeedback'
 import { openPage, type TestApp } from '@/kit/testPages'
-import { writeLoginValue } from '@/common/loginValues'
+import { readLoginValue, writeLoginValue } from '@/common/loginValues'
 import { glb } from '@/common/glb'
 import { resetSessionState } from '@/common/session'
+import { signIn } from '@/common/testSession'
+import { untilAnswered } from '@/features/session/testEntry'
 import { androidPlugin, handedOverLoginValues } from '@/native'
 import { resetPermissionAnswers, setPermissionAnswer } from '@/native/permissions'
 import { useUserStore } from '@/store/modules/user'
 
-const sent: RequestOptions[] = []
-let version: Record<string, unknown> | null = null
-const opOf = (address: string) => address.split('/').pop() ?? ''
+const backend = useFakeBackend()
+const feedback = recordFeedback()
+
 let app: TestApp | null = null
 let store: StorageDriver
 
@@ -37,61 +31,62 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetSessionState()
   resetPermissionAnswers()
-  toasts.length = 0
-  sent.length = 0
-  version = null
-  vi.mocked(showModal).mockClear()
-  vi.mocked(request).mockImplementation(async (opts) => {
-    sent.push(opts)
-    const result = opOf(opts.url) === 'last_version' ? version : null
-    return { statusCode: 200, data: JSON.stringify({ code: '0', message: '', result }), header: {} }
-  })
 })
 afterEach(() => {
   app?.close()
   app = null
+  vi.useRealTimers()
   setPlatform(null)
 })
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** Opens the page; from then on the app's delays pass only when a test lets them. */
+async function open(url: string) {
+  app = await openPage(url)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  return app
+}
+
 const cells = (a: TestApp) => a.top().findAll('.van-cell')
 
 describe('settings', () => {
-  it('opens a page once for two quick taps, and again 800 ms later', async () => {
-    const a = (app = await openPage('/pages/setting/setting'))
+  it('opens a page once for two quick taps, and another 800 ms after the first', async () => {
+    const a = await open('/pages/setting/setting')
+    const at = (path: string) => untilAnswered(() => a.at().path === path)
     expect(cells(a).map((c) => c.text())).toEqual(['安全中心', '关于我们', '版本检测'])
+    const before = navigationsQueued()
     await cells(a)[1].trigger('click')
     await cells(a)[1].trigger('click')
-    await a.settle()
-    expect(a.at().path).toBe('pages/aboutUs/aboutUs')
+    await at('pages/aboutUs/aboutUs')
+    expect(navigationsQueued() - before).toBe(1)
     expect(a.depth()).toBe(2)
     await a.top().find('.van-nav-bar__left').trigger('click')
-    await a.settle()
-    await wait(820)
+    await at('pages/setting/setting')
+    await vi.advanceTimersByTimeAsync(799)
     await cells(a)[2].trigger('click')
-    await a.settle()
-    expect(a.at().path).toBe('pages/version/version')
+    expect(navigationsQueued() - before).toBe(2)
+    await vi.advanceTimersByTimeAsync(1)
+    await cells(a)[2].trigger('click')
+    await at('pages/version/version')
+    expect(navigationsQueued() - before).toBe(3)
   })
 
   it('signs out: the logout call carries the old login, only the installation values stay', async () => {
-    writeLoginValue('zorv_uuid', '0123456789abcdef0123456789abcdef')
-    writeLoginValue(glb.sysAccount, '1000000001')
-    writeLoginValue(glb.userToken, 'tok-1')
+    await signIn('13800138001', DEMO_PASSWORD)
+    const token = readLoginValue(glb.userToken)
     writeLoginValue('user_phone', '13800138001')
-    setStorageSync(glb.userInfo, { sysAccount: '1000000001', nickName: '张晓明' })
     setStorageSync('launchFlag', true)
     setStorageSync('system_info', { language: 'zh-CN' })
     const user = useUserStore()
-    await user.getUserInfo()
-    androidPlugin.initial({ UUID: 'u', sysAccount: '1000000001', token: 'tok-1' })
+    await user.setUserInfo()
+    androidPlugin.initial({ UUID: 'u', sysAccount: '1000000001', token })
+    backend.received.length = 0
 
-    const a = (app = await openPage('/pages/setting/setting'))
-    await a.top().find('.setting-page__logout').trigger('click')
-    await a.top().find('.setting-page__logout').trigger('click')
-    await wait(20)
-    expect(sent.map((r) => opOf(r.url))).toEqual(['logout'])
-    expect(sent[0].header).toMatchObject({ token: 'tok-1', sysAccount: '1000000001' })
-    expect(toasts).toEqual(['退出成功'])
+    const a = await open('/pages/setting/setting')
+    const logout = a.top().find('.setting-page__logout')
+    await logout.trigger('click')
+    await logout.trigger('click')
+    expect(feedback.toasts).toEqual(['退出成功'])
+    expect(logout.attributes('disabled')).toBeDefined()
     expect(
       store
         .keys()
@@ -100,10 +95,18 @@ describe('settings', () => {
     ).toEqual(['launchFlag', 'system_info', 'user_phone', 'zorv_uuid'].sort())
     expect(user.userInfo).toBe('')
     expect(handedOverLoginValues()).toMatchObject({ sysAccount: '', token: '' })
-    expect(a.at().path).toBe('pages/setting/setting')
-    await wait(1550)
-    await a.settle()
-    expect(a.at().path).toBe('pages/login/index')
+
+    // The call left with the login of the member signed out, and ended that session at the back end.
+    await untilAnswered(() => !accounts().sessions.has(token))
+    expect(backend.ops()).toEqual(['logout'])
+    expect(backend.received[0].headers).toMatchObject({ token, sysaccount: '1000000001' })
+
+    const before = navigationsQueued()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(navigationsQueued()).toBe(before)
+    await vi.advanceTimersByTimeAsync(1)
+    await untilAnswered(() => a.at().path === 'pages/login/index')
+    expect(a.depth()).toBe(1)
   })
 })
 
@@ -118,34 +121,33 @@ describe('the version page', () => {
   ])('%s', async (_, system, allowed, offered, forced, badge, shown) => {
     setPlatform(system)
     if (!allowed) setPermissionAnswer('android.permission.WRITE_EXTERNAL_STORAGE', 'denied')
-    version = {
+    await control(backend, 'app-version', {
+      osType: system === 'ios' ? 2 : 1,
       versionCode: offered,
       versionName: '1.0.1',
       versionUpdateDesc: '修复了已知问题',
       forceUpdate: forced,
       apkDownloadUrl: 'https://download.velgrin.example/velgrin-1.0.1.apk',
       apkMd5: 'abc',
-    }
-    const a = (app = await openPage('/pages/version/version'))
-    await wait(20)
-    expect(a.top().find('[data-testid="installed-version"]').text()).toBe('1.0.0')
-    expect(sent.length).toBe(allowed ? 1 : 0)
-    if (allowed) expect(sent[0].data).toEqual({ appId: 'com.velgrin.app', osType: system === 'ios' ? 2 : 1 })
-    expect(a.top().find('.version-page__new').exists()).toBe(badge)
-    expect(toasts).toEqual(shown)
+    })
+    // The plugin's prompt stays open while the member reads it.
+    const held = recordingDriver()
+    setFeedbackDriver({ ...held.driver, modal: (o) => (held.driver.modal(o), new Promise(() => undefined)) })
 
-    // The prompt stays open while the member reads it; a second tap meanwhile opens no second one.
-    vi.mocked(showModal).mockImplementationOnce(() => new Promise(() => undefined))
-    await a.top().find('[data-testid="check-new"]').trigger('click')
-    await a.top().find('[data-testid="check-new"]').trigger('click')
-    await wait(20)
-    const modal = vi.mocked(showModal)
-    expect(modal).toHaveBeenCalledTimes(badge ? 1 : 0)
-    if (badge) {
-      expect(modal.mock.calls[0][0]).toMatchObject({
-        content: '1.0.1\n修复了已知问题',
-        showCancel: forced !== 1,
-      })
+    const a = (app = await openPage('/pages/version/version'))
+    await untilAnswered(() => held.record.toasts.length > 0 || a.top().find('.version-page__new').exists())
+    expect(a.top().find('[data-testid="installed-version"]').text()).toBe('1.0.0')
+    expect(backend.ops()).toEqual(allowed ? ['checkUpdate'] : [])
+    if (allowed) {
+      expect(backend.received[0].data).toEqual({ appId: 'com.velgrin.app', osType: system === 'ios' ? 2 : 1 })
     }
+    expect(a.top().find('.version-page__new').exists()).toBe(badge)
+    expect(held.record.toasts).toEqual(shown)
+
+    // A second tap while the prompt is open opens no second one.
+    await a.top().find('[data-testid="check-new"]').trigger('click')
+    await a.top().find('[data-testid="check-new"]').trigger('click')
+    expect(held.record.modals).toEqual(badge ? ['1.0.1\n修复了已知问题'] : [])
+    if (badge) expect(held.record.modalOptions[0]).toMatchObject({ showCancel: forced !== 1 })
   })
 })

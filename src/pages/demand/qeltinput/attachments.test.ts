@@ -1,41 +1,24 @@
 // The attachment lists of the condition form and the plain text area against the running fake back end:
 // files picked through the kit's chooser, uploaded one at a time, failures, slots; and the choice tables.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const toasts: string[] = []
-const modals: string[] = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(async (o: { title: string }) => void toasts.push(o.title)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async (o: { content?: string }) => {
-    modals.push(o.content ?? '')
-    return { confirm: true, cancel: false }
-  }),
-  previewImage: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
-
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { useFakeBackend } from '@/../fake-backend/testing'
+import { recordFeedback } from '@/kit/testFeedback'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { setFilePicker } from '@/kit/files'
 import { fakeRecorderDriver, setRecorderDriver } from '@/kit/audio'
 import { setPlatform } from '@/kit/system'
 import { setLocationDriver } from '@/kit/location'
-import { encrypt } from '@/common/aes'
-import { glb } from '@/common/glb'
-import { hex_md5 } from '@/common/md5'
-import { ensureDeviceId, writeLoginValue } from '@/common/loginValues'
-import { send } from '@/common/request'
-import { url } from '@/common/url'
+import { signIn } from '@/common/testSession'
 import { resetPermissionAnswers, setPermissionAnswer } from '@/native/permissions'
 import qeltTextArea from './qeltTextArea.vue'
 import qeltPlainTextArea from './qeltPlainTextArea.vue'
 import type { AttachmentItem, ConditionItem, ConditionSet } from '@/contract/formRecords'
 
 const backend = useFakeBackend()
+const feedback = recordFeedback()
+const { toasts, modals } = feedback
 
 const control = (path: string, body: unknown) =>
   fetch(`${backend.origin}/__fake/${path}`, {
@@ -43,23 +26,6 @@ const control = (path: string, body: unknown) =>
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   })
-
-async function signIn(): Promise<void> {
-  const phone = '13800138001'
-  const uuid = ensureDeviceId()
-  const access = hex_md5(`${phone}${uuid}`)
-  const random = 321
-  await send(url.flushAccess, {
-    data: { access, phone, uuid },
-    header: { RANDOM: String(random), UPDATE_ACCESS_TOKEN: encrypt(`${glb.prefixStr}${random}`, glb.secKey) },
-    tips: false,
-  })
-  const token = JSON.parse(
-    await send(url.getToken, { data: { access, password: hex_md5('Velgrin2024'), bind: true } }),
-  ) as { result: { token: string; member: { sysAccount: string } } }
-  writeLoginValue(glb.sysAccount, token.result.member.sysAccount)
-  writeLoginValue(glb.userToken, token.result.token)
-}
 
 // A 3 x 2 PNG
 const PNG = Uint8Array.from(
@@ -81,15 +47,13 @@ beforeEach(async () => {
   setStorageDriver(memoryDriver())
   setPlatform('android')
   resetPermissionAnswers()
-  toasts.length = 0
-  modals.length = 0
   picks.length = 0
   asked.length = 0
   setFilePicker(async (opts) => {
     asked.push(opts)
     return picks.shift() ?? []
   })
-  await signIn()
+  await signIn('13800138001', 'Velgrin2024')
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -123,8 +87,8 @@ describe('condition form attachments', () => {
     })
     return { host, form: wrapper.vm as unknown as Form }
   }
-  const menu = (label: string) => wrapper!.find(`.qelt-text-area__menu-button[aria-label="${label}"]`)
-  const rows = () => wrapper!.findAll('.qelt-text-area__file')
+  const menu = (label: string) => wrapper!.find(`.attachment-list__button[aria-label="${label}"]`)
+  const rows = () => wrapper!.findAll('.attachment-list__entry')
 
   it('uploads picked pictures one after another and hands over what the server stored', async () => {
     const { form } = place()
@@ -141,7 +105,7 @@ describe('condition form attachments', () => {
       ['货架.png', `${PNG.length}B`, 'pic', 1],
     ])
     for (const f of files) {
-      expect(f.path).toMatch(/^\/uploads\/\d+\.png$/)
+      expect(f.path).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
       expect(await stored(f)).toBe(200)
     }
     expect(rows().map((r) => r.text())).toEqual([
@@ -161,7 +125,7 @@ describe('condition form attachments', () => {
     expect(rows()[0].text()).toContain('上传失败')
     expect(form.getParams().fileUploads!.map((f) => f.name)).toEqual(['b.png'])
 
-    await rows()[0].find('.qelt-text-area__retry').trigger('click')
+    await rows()[0].find('.attachment-list__retry').trigger('click')
     expect(form.fileFinish).toBe(false)
     await until(() => expect(form.fileFinish).toBe(true))
     expect(form.getParams().fileUploads!.map((f) => [f.name, f.state])).toEqual([
@@ -178,7 +142,6 @@ describe('condition form attachments', () => {
     setRecorderDriver(fakeRecorderDriver())
     await menu('语音').trigger('click')
     await until(() => expect(document.querySelector('[data-testid="record-release"]')).not.toBeNull())
-    await new Promise((r) => setTimeout(r, 50))
     ;(document.querySelector('[data-testid="record-release"]') as HTMLElement).click()
     await until(() => expect(form.getParams().fileUploads?.[1]?.state).toBe(1))
     const [clip, voice] = form.getParams().fileUploads!
@@ -205,15 +168,14 @@ describe('condition form attachments', () => {
     await menu('图片').trigger('click')
     expect(toasts).toEqual(['图片数量已达上线'])
     // five pictures, one removed: four remain and none may be added
-    await rows()[0].find('.qelt-text-area__trash').trigger('click')
-    await flushPromises()
+    await rows()[0].find('.attachment-list__trash').trigger('click')
+    await until(() => expect(rows()).toHaveLength(4))
     expect(modals).toEqual(['是否确认移除p1.jpg?'])
-    expect(rows()).toHaveLength(4)
     await menu('图片').trigger('click')
     expect(toasts).toEqual(['图片数量已达上线', '图片数量已达上线'])
     // one more removed: one slot, so of two picked pictures only the first is added
-    await rows()[0].find('.qelt-text-area__trash').trigger('click')
-    await flushPromises()
+    await rows()[0].find('.attachment-list__trash').trigger('click')
+    await until(() => expect(rows()).toHaveLength(3))
     picks.push([picture('x.png'), picture('y.png')])
     await menu('图片').trigger('click')
     await until(() => expect((wrapper!.vm as unknown as Form).fileFinish).toBe(true))
@@ -226,8 +188,7 @@ describe('condition form attachments', () => {
     place()
     setPermissionAnswer('android.permission.WRITE_EXTERNAL_STORAGE', 'denied')
     await menu('图片').trigger('click')
-    await flushPromises()
-    expect(toasts).toEqual(['权限请求不通过！'])
+    await until(() => expect(toasts).toEqual(['权限请求不通过！']))
     expect(asked).toEqual([])
   })
 })
@@ -237,8 +198,8 @@ describe('plain text area', () => {
     wrapper = mount(qeltPlainTextArea, { props, attachTo: document.body })
     return wrapper
   }
-  const button = (label: string) => wrapper!.find(`.qelt-plain__button[aria-label="${label}"]`)
-  const tiles = () => wrapper!.findAll('.qelt-plain__tile')
+  const button = (label: string) => wrapper!.find(`.attachment-list__button[aria-label="${label}"]`)
+  const tiles = () => wrapper!.findAll('.attachment-list__entry')
 
   it('uploads a video to the video upload with its cover, and tells the host of the upload and the list', async () => {
     place()
@@ -254,8 +215,8 @@ describe('plain text area', () => {
         type: 'video',
         state: 1,
         id: expect.any(String),
-        path: expect.stringMatching(/^\/uploads\/\d+\.mp4$/),
-        cover: expect.stringMatching(/^\/uploads\/\d+-cover\.svg$/),
+        path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.mp4$/),
+        cover: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}-cover\.svg$/),
       }),
     ])
     expect(tiles()[0].find('img').attributes('src')).toBe(list[0].cover)
@@ -280,9 +241,9 @@ describe('plain text area', () => {
     picks.push([picture('1.png'), picture('2.png')])
     await button('图片').trigger('click')
     await until(() => expect(tiles()).toHaveLength(2))
-    for (const tile of tiles()) {
-      await tile.find('.qelt-plain__trash').trigger('click')
-      await flushPromises()
+    for (const left of [1, 0]) {
+      await tiles()[0].find('.attachment-list__trash').trigger('click')
+      await until(() => expect(tiles()).toHaveLength(left))
     }
     expect(modals).toEqual(['是否移除?', '是否移除?'])
     expect((wrapper!.emitted('fileUploads') as AttachmentItem[][][]).at(-1)).toEqual([[]])
@@ -327,8 +288,7 @@ describe('plain text area', () => {
     place()
     expect(button('位置').exists()).toBe(false)
     ;(wrapper!.vm as unknown as { obtainLocal(): void }).obtainLocal()
-    await flushPromises()
-    expect(wrapper!.emitted('addressCall')).toEqual([[place_]])
+    await until(() => expect(wrapper!.emitted('addressCall')).toEqual([[place_]]))
     await wrapper!.setProps({ showLocal: true })
     expect(button('位置').exists()).toBe(true)
   })
@@ -338,7 +298,7 @@ describe('plain text area', () => {
     await nextTick()
     expect(wrapper!.find('textarea').exists()).toBe(false)
     expect(wrapper!.find('.qelt-plain__text').text()).toBe('只读描述')
-    expect(wrapper!.find('.qelt-plain__menu').exists()).toBe(false)
+    expect(wrapper!.find('.attachment-list__menu').exists()).toBe(false)
   })
 })
 
@@ -360,18 +320,53 @@ describe('choice tables', () => {
     expect(first).toContain('金融')
     expect(second).toEqual(['银行', '保险', '证券', '支付'])
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
-    expect(values.industry).toBe('金融')
+    await until(() => expect(values.industry).toBe('金融'))
   })
 
-  it('open nothing when the server answers a failure', async () => {
-    await control('next', { op: 'getChoicePreference', code: '2001', message: 'E2001_字典不存在' })
+  it.each([
+    [{ code: '2001', message: 'E2001_字典不存在' }, '字典不存在'],
+    [{ nonJson: true }, '服务异常，请稍后重试'],
+  ])('open nothing when the server answers %j, and tell it', async (fault, told) => {
+    await control('next', { op: 'getChoicePreference', ...fault })
     wrapper = mount(qeltTextArea, {
       props: { basetop: [{ key: 'industry', name: '所属行业', type: 'drop', tableId: 1 }], basetopValue: {} },
       attachTo: document.body,
     })
     await wrapper.find('[data-key="industry"] .create-base__value').trigger('click')
-    await until(() => expect(toasts).toEqual(['字典不存在']))
+    await until(() => expect(toasts).toEqual([told]))
     expect(document.querySelector('.van-picker')).toBeNull()
   })
+})
+
+describe('flags a host gives as text', () => {
+  const kept: AttachmentItem = {
+    name: 'a.png',
+    path: '/uploads/a.png',
+    size: '1KB',
+    type: 'png',
+    serverId: '',
+    serverPath: '',
+    state: 1,
+    id: '1',
+  }
+
+  it.each([
+    [true, false, true, false],
+    ['true', 'true', true, true],
+    ['', '', true, true],
+    [false, true, false, true],
+    ['false', 'false', false, false],
+  ])(
+    'showDel %j and showLocal %j: trash icons %s, place button %s in both areas',
+    (showDel, showLocal, trash, place_) => {
+      for (const area of [qeltTextArea, qeltPlainTextArea]) {
+        wrapper = mount(area, { props: { annexs: [kept], showDel, showLocal }, attachTo: document.body })
+        expect(wrapper.find('.attachment-list__entry').exists()).toBe(true)
+        expect(wrapper.find('.attachment-list__trash').exists()).toBe(trash)
+        expect(wrapper.find('.attachment-list__button[aria-label="位置"]').exists()).toBe(place_)
+        wrapper.unmount()
+        wrapper = null
+      }
+    },
+  )
 })

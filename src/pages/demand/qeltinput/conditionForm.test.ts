@@ -1,19 +1,14 @@
 // The condition form without a server: the condition set it hands its host, the rows of each item type,
 // the settle check, and the add and edit dialog.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const toasts: string[] = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(async (o: { title: string }) => void toasts.push(o.title)),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  previewImage: vi.fn(),
-}))
-
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
+import { recordFeedback } from '@/kit/testFeedback'
 import qeltTextArea from './qeltTextArea.vue'
 import KXDateTime from './KXDateTime.vue'
 import type { AttachmentItem, ConditionItem, ConditionSet, SettleAdd, ValueMap } from '@/contract/formRecords'
+
+const { toasts } = recordFeedback()
 
 interface Host {
   basetop: ConditionItem[]
@@ -102,9 +97,6 @@ const tap = async (el: { trigger(e: string): Promise<void> }) => {
   await nextTick()
 }
 
-beforeEach(() => {
-  toasts.length = 0
-})
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
@@ -249,9 +241,9 @@ describe('rows', () => {
     ]
     const { wrapper } = place(h, { canEdit: false })
     await tap(wrapper.find('.qelt-text-area__toggle'))
-    expect(wrapper.find('.qelt-text-area__file').exists()).toBe(true)
-    expect(wrapper.find('.qelt-text-area__trash').exists()).toBe(false)
-    expect(wrapper.find('.qelt-text-area__menu').exists()).toBe(false)
+    expect(wrapper.find('.attachment-list__entry').exists()).toBe(true)
+    expect(wrapper.find('.attachment-list__trash').exists()).toBe(false)
+    expect(wrapper.find('.attachment-list__menu').exists()).toBe(false)
     expect(wrapper.find('.qelt-text-area__add').exists()).toBe(false)
   })
 })

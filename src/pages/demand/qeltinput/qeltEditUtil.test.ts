@@ -1,45 +1,57 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toasts: string[] = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(async (o: { title: string }) => void toasts.push(o.title)),
-}))
-
 // The kit's choosers answer what each test lays out: files with a name and a byte count, or a cancel.
 type Picked = { name: string; size: number }
 let picked: Picked[] | 'cancel' | 'broken' = []
 const asked: number[] = []
+/** The chooser's last answer, settled or not. */
+let answered: Promise<unknown> = Promise.resolve()
 vi.mock('@/kit/files', () => {
   const answer = () => {
     if (picked === 'cancel') return Promise.reject({ errMsg: 'choose:fail cancel' })
     if (picked === 'broken') return Promise.reject({ errMsg: 'choose:fail no camera' })
     return Promise.resolve(picked.map((f, i) => ({ ...f, path: `blob:local/${i}`, type: '' })))
   }
+  const noting = <T>(choice: Promise<T>) => ((answered = choice), choice)
   return {
-    chooseImage: vi.fn(async (o: { count: number }) => {
+    chooseImage: vi.fn((o: { count: number }) => {
       asked.push(o.count)
-      const files = await answer()
-      return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+      return noting(answer().then((files) => ({ tempFilePaths: files.map((f) => f.path), tempFiles: files })))
     }),
-    chooseVideo: vi.fn(async () => {
-      const [f] = await answer()
-      return { tempFilePath: f.path, size: f.size, name: f.name, duration: 0, width: 0, height: 0 }
-    }),
+    chooseVideo: vi.fn(() =>
+      noting(
+        answer().then(([f]) => ({
+          tempFilePath: f.path,
+          size: f.size,
+          name: f.name,
+          duration: 0,
+          width: 0,
+          height: 0,
+        })),
+      ),
+    ),
     fileOf: (path: string) =>
       path === 'blob:local/rec' ? { name: 'voice-1.wav', blob: new Blob() } : undefined,
   }
 })
 
+import { recordFeedback } from '@/kit/testFeedback'
 import { MAX_FILE_BYTES, buildAudio, choseImage, choseVideo, conver } from './qeltEditUtil'
 import { ATTACHMENT_LIMITS, kindOf, remainingSlots } from './attachmentKinds'
 
+const { toasts } = recordFeedback()
+
 beforeEach(() => {
-  toasts.length = 0
   asked.length = 0
   picked = []
 })
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
+/** Waits until the chooser has answered and the caller has handled the answer (its handlers run first). */
+const settle = () =>
+  answered.then(
+    () => undefined,
+    () => undefined,
+  )
 
 describe('size text', () => {
   it.each([

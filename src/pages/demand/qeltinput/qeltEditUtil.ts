@@ -68,6 +68,3 @@ export function buildAudio(path: string, callback: (item: AttachmentItem) => voi
   const name = fileOf(p)?.name ?? p.slice(p.lastIndexOf('/') + 1)
   callback(item(name, p, '', 'voice'))
 }
-
-export const qeltEditUtil = { choseImage, choseVideo, buildAudio, conver }
-export default qeltEditUtil

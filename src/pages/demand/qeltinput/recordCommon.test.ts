@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const toasts: string[] = []
-const modals: Array<{ content?: string; showCancel?: boolean; confirmText?: string }> = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(async (o: { title: string }) => void toasts.push(o.title)),
-  showModal: vi.fn(async (o: (typeof modals)[number]) => {
-    modals.push(o)
-    return { confirm: true, cancel: false }
-  }),
-}))
-
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { recordFeedback } from '@/kit/testFeedback'
 import { fakeRecorderDriver, setRecorderDriver, type RecorderDriver } from '@/kit/audio'
 import { fileOf } from '@/kit/files'
 import { setPlatform } from '@/kit/system'
@@ -19,9 +9,9 @@ import { resetPermissionAnswers, setPermissionAnswer } from '@/native/permission
 import recordCommon from './recordCommon.vue'
 import { startRecording } from './startRecording'
 
+const { toasts, modals, modalOptions } = recordFeedback()
+
 beforeEach(() => {
-  toasts.length = 0
-  modals.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -44,11 +34,14 @@ describe('starting a recording', () => {
       setPermissionAnswer(system === 'ios' ? 'audio' : 'android.permission.RECORD_AUDIO', answer)
       const starRecorder = vi.fn()
       startRecording(starRecorder)
-      await new Promise((r) => setTimeout(r, 0))
+      // The system answers the permission request: a start, a toast or a dialog follows.
+      await vi.waitFor(() =>
+        expect(starRecorder.mock.calls.length + toasts.length + modals.length).toBeGreaterThan(0),
+      )
       expect(starRecorder).toHaveBeenCalledTimes(starts ? 1 : 0)
       expect(toasts).toEqual(toastTexts)
-      expect(modals.map((m) => m.content)).toEqual(modalTexts)
-      if (modals.length) expect(modals[0]).toMatchObject({ showCancel: false, confirmText: '确定' })
+      expect(modals).toEqual(modalTexts)
+      if (modals.length) expect(modalOptions[0]).toMatchObject({ showCancel: false, confirmText: '确定' })
     },
   )
 })

@@ -1,114 +1,141 @@
+// The upload queue against the fake back end. Each upload is held at the door until the test lets it
+// through to the server (or loses it on the way, as a broken connection would), so that the tests decide
+// the order in which answers arrive.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-const toasts: string[] = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(async (o: { title: string }) => void toasts.push(o.title)),
-}))
-
-import type { Envelope } from '@/common/request'
-import type { UploadResult } from '@/common/uploadChat'
+import { useFakeBackend } from '@/../fake-backend/testing'
+import { recordFeedback } from '@/kit/testFeedback'
+import { registerFile } from '@/kit/files'
+import { memoryDriver, setStorageDriver } from '@/kit/storage'
+import { signIn } from '@/common/testSession'
+import { upload } from '@/common/uploadChat'
 import { url } from '@/common/url'
 import { useUploadQueue, type Uploader } from './useUploadQueue'
 import type { AttachmentItem } from '@/contract/formRecords'
 
-/** An upload client whose calls the test answers one by one. */
-function fakeUploader() {
+const backend = useFakeBackend()
+const { toasts } = recordFeedback()
+
+const plan = (fault: Record<string, unknown>) =>
+  fetch(`${backend.origin}/__fake/next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+
+beforeEach(async () => {
+  setStorageDriver(memoryDriver())
+  await signIn('13800138001', 'Velgrin2024')
+})
+
+/** The app's upload client, each call held until `send(i)` lets it through or `lose(i)` fails it. */
+function heldUploader() {
   const calls: Array<{
     url: string
     path: string
     showLoading: boolean
-    progress?: (p: number) => void
-    answer: (res: Envelope<UploadResult>) => void
-    fail: (e: unknown) => void
+    progress?: (percent: number) => void
+    send: () => void
+    lose: () => void
   }> = []
   const uploader: Uploader = (address, path, showLoading, progress) =>
-    new Promise((answer, fail) => calls.push({ url: address, path, showLoading, progress, answer, fail }))
-  const ok = (i: number, id: string) =>
-    calls[i].answer({
-      code: '0',
-      message: '',
-      result: { id, url: `/uploads/${id}`, originalFilename: `${id}.bin`, fileSize: 2048 },
-    })
-  return { uploader, calls, ok }
+    new Promise((resolve, reject) =>
+      calls.push({
+        url: address,
+        path,
+        showLoading,
+        progress,
+        send: () => void upload(address, path, showLoading, progress).then(resolve, reject),
+        lose: () => reject({ errMsg: 'uploadFile:fail network error' }),
+      }),
+    )
+  return { uploader, calls }
 }
 
-const picked = (name: string, type = 'pic'): AttachmentItem => ({
-  name,
-  path: `blob:local/${name}`,
-  size: '1KB',
-  type,
-  serverId: '',
-  serverPath: '',
-  state: 0,
-})
+const TYPES = { pic: 'image/png', video: 'video/mp4', voice: 'audio/wav' } as const
+const EXTENSIONS = { pic: 'png', video: 'mp4', voice: 'wav' } as const
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+/** A picked file of a kind, registered as the chooser registers it. */
+function picked(name: string, type: keyof typeof TYPES = 'pic'): AttachmentItem {
+  const file = registerFile(
+    new Blob([`${name} `.repeat(100)], { type: TYPES[type] }),
+    `${name}.${EXTENSIONS[type]}`,
+  )
+  return { name, path: file.path, size: '1KB', type, serverId: '', serverPath: '', state: 0 }
+}
 
-function queueWith(fake: ReturnType<typeof fakeUploader>) {
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 })
+
+function queueWith(held: ReturnType<typeof heldUploader>) {
   const events: string[] = []
   const queue = useUploadQueue({
     endpoints: { pic: 'uploadPubImg', video: 'uploadPubFile', voice: 'uploadPubVoice' },
     applyAnswer(item, r) {
       item.id = r.id
+      item.name = r.originalFilename
       item.path = r.url
       item.state = 1
     },
     onStart: () => events.push('start'),
     onDrained: () => events.push('drained'),
-    uploader: fake.uploader,
+    uploader: held.uploader,
   })
-  return { queue, events }
+  /** Lets call `i` through (or loses it) and waits until the queue has moved on: the next call, or the end. */
+  const answer = async (i: number, how: 'send' | 'lose' = 'send') => {
+    held.calls[i][how]()
+    await until(() => expect(held.calls.length > i + 1 || queue.fileFinish.value).toBe(true))
+  }
+  return { queue, events, answer }
 }
 
-beforeEach(() => {
-  toasts.length = 0
-})
+const storedName = /^\/uploads\/[0-9a-f]{32}\.(png|mp4|wav)$/
 
 describe('upload queue', () => {
   it('sends one file at a time, in the order added, each to its kind’s endpoint and without a mask', async () => {
-    const fake = fakeUploader()
-    const { queue, events } = queueWith(fake)
-    queue.add([picked('a'), picked('b')])
-    queue.add([picked('v', 'video')])
-    expect(fake.calls.map((c) => c.path)).toEqual(['blob:local/a'])
+    const held = heldUploader()
+    const { queue, events, answer } = queueWith(held)
+    const [a, b, v] = [picked('a'), picked('b'), picked('v', 'video')]
+    // the items take the server's address once uploaded; these are the local files
+    const local = [a.path, b.path, v.path]
+    queue.add([a, b])
+    queue.add([v])
+    expect(held.calls.map((c) => c.path)).toEqual([local[0]])
     expect(queue.fileFinish.value).toBe(false)
-    fake.ok(0, '1')
-    await flush()
+    await answer(0)
     // a pick made while uploading waits its turn
-    queue.add([picked('r', 'voice')])
-    fake.ok(1, '2')
-    await flush()
-    fake.ok(2, '3')
-    await flush()
-    fake.ok(3, '4')
-    await flush()
-    expect(fake.calls.map((c) => [c.path, c.url, c.showLoading])).toEqual([
-      ['blob:local/a', url.uploadPubImg, false],
-      ['blob:local/b', url.uploadPubImg, false],
-      ['blob:local/v', url.uploadPubFile, false],
-      ['blob:local/r', url.uploadPubVoice, false],
+    const r = picked('r', 'voice')
+    local.push(r.path)
+    queue.add([r])
+    await answer(1)
+    await answer(2)
+    await answer(3)
+    expect(held.calls.map((c) => [c.path, c.url, c.showLoading])).toEqual([
+      [local[0], url.uploadPubImg, false],
+      [local[1], url.uploadPubImg, false],
+      [local[2], url.uploadPubFile, false],
+      [local[3], url.uploadPubVoice, false],
     ])
-    expect(queue.attachments().map((i) => [i.id, i.path, i.state])).toEqual([
-      ['1', '/uploads/1', 1],
-      ['2', '/uploads/2', 1],
-      ['3', '/uploads/3', 1],
-      ['4', '/uploads/4', 1],
+    const stored = queue.attachments()
+    expect(stored.map((i) => [i.name, i.state])).toEqual([
+      ['a.png', 1],
+      ['b.png', 1],
+      ['v.mp4', 1],
+      ['r.wav', 1],
     ])
+    expect(stored.every((i) => storedName.test(i.path) && i.id)).toBe(true)
     expect(queue.fileFinish.value).toBe(true)
     expect(events).toEqual(['start', 'start', 'start', 'start', 'drained'])
   })
 
   it('shows the progress of the running upload on its entry', async () => {
-    const fake = fakeUploader()
-    const { queue } = queueWith(fake)
+    const held = heldUploader()
+    const { queue, answer } = queueWith(held)
     queue.add([picked('a'), picked('b')])
-    fake.calls[0].progress?.(40)
+    held.calls[0].progress?.(40)
     expect(queue.entries.value.map((e) => [e.status, e.progress])).toEqual([
       ['uploading', 40],
       ['queued', 0],
     ])
-    fake.ok(0, '1')
-    await flush()
+    await answer(0)
     expect(queue.entries.value.map((e) => [e.status, e.progress])).toEqual([
       ['done', 100],
       ['uploading', 0],
@@ -116,83 +143,74 @@ describe('upload queue', () => {
   })
 
   it('drops the answer of an item removed while it uploads, and never sends a removed item that waits', async () => {
-    const fake = fakeUploader()
-    const { queue, events } = queueWith(fake)
-    queue.add([picked('a'), picked('b'), picked('c')])
-    const [a, b] = queue.entries.value
-    queue.remove(a)
-    queue.remove(b)
+    const held = heldUploader()
+    const { queue, events, answer } = queueWith(held)
+    const [a, b, c] = [picked('a'), picked('b'), picked('c')]
+    queue.add([a, b, c])
+    const [first, second] = queue.entries.value
+    queue.remove(first)
+    queue.remove(second)
     // the running upload still holds the line: nothing else starts meanwhile
-    expect(fake.calls).toHaveLength(1)
+    expect(held.calls).toHaveLength(1)
     expect(queue.fileFinish.value).toBe(false)
-    fake.ok(0, '1')
-    await flush()
-    expect(fake.calls.map((c) => c.path)).toEqual(['blob:local/a', 'blob:local/c'])
-    fake.ok(1, '3')
-    await flush()
-    expect(queue.attachments().map((i) => [i.name, i.id])).toEqual([['c', '3']])
+    await answer(0)
+    expect(held.calls.map((call) => call.path)).toEqual([a.path, c.path])
+    await answer(1)
+    expect(queue.attachments().map((i) => [i.name, i.state])).toEqual([['c.png', 1]])
     expect(queue.fileFinish.value).toBe(true)
     expect(events.at(-1)).toBe('drained')
   })
 
   it.each([
-    [
-      'a failure code',
-      (c: { answer: (r: Envelope<UploadResult>) => void }) =>
-        c.answer({ code: '1006', message: '只能上传图片', result: null as unknown as UploadResult }),
-    ],
-    ['a transport failure', (c: { fail: (e: unknown) => void }) => c.fail({ errMsg: 'uploadFile:fail' })],
-    [
-      'a success without the stored file',
-      (c: { answer: (r: Envelope<UploadResult>) => void }) =>
-        c.answer({ code: '0', message: '', result: {} as UploadResult }),
-    ],
-  ])('marks an item failed on %s, hands it to no host, and lets it be retried', async (_, failWith) => {
-    const fake = fakeUploader()
-    const { queue } = queueWith(fake)
-    queue.add([picked('a'), picked('b'), picked('c')])
-    fake.ok(0, '1')
-    await flush()
-    failWith(fake.calls[1] as never)
-    await flush()
-    fake.ok(2, '3')
-    await flush()
+    ['a failure code', { code: '1006', message: 'E1006_只能上传图片' }],
+    ['a success without the stored file', { code: '0', result: {} }],
+    ['an answer that is no envelope', { httpStatus: 502 }],
+    ['a transport failure', null],
+  ])('marks an item failed on %s, hands it to no host, and lets it be retried', async (_, fault) => {
+    const held = heldUploader()
+    const { queue, answer } = queueWith(held)
+    const b = picked('b')
+    queue.add([picked('a'), b, picked('c')])
+    await answer(0)
+    if (fault) await plan({ op: 'uploadPubImg', ...fault })
+    await answer(1, fault ? 'send' : 'lose')
+    await answer(2)
     expect(toasts).toEqual(['b 上传失败'])
     expect(queue.entries.value.map((e) => e.status)).toEqual(['done', 'failed', 'done'])
-    expect(queue.attachments().map((i) => i.name)).toEqual(['a', 'c'])
+    expect(queue.attachments().map((i) => i.name)).toEqual(['a.png', 'c.png'])
     // a failed item keeps its slot until it is removed
     expect(queue.slots.value.pic).toBe(1)
     expect(queue.fileFinish.value).toBe(true)
 
     queue.retry(queue.entries.value[1])
     expect(queue.fileFinish.value).toBe(false)
-    expect(fake.calls.at(-1)?.path).toBe('blob:local/b')
-    fake.ok(3, '2')
-    await flush()
-    expect(queue.attachments().map((i) => [i.name, i.id])).toEqual([
-      ['a', '1'],
-      ['b', '2'],
-      ['c', '3'],
+    expect(held.calls.at(-1)?.path).toBe(b.path)
+    await answer(3)
+    expect(queue.attachments().map((i) => [i.name, i.state])).toEqual([
+      ['a.png', 1],
+      ['b.png', 1],
+      ['c.png', 1],
     ])
   })
 
   it('replaces its list with a copy of the host’s items and drops answers for the old entries', async () => {
-    const fake = fakeUploader()
-    const { queue } = queueWith(fake)
-    const hosts = [{ ...picked('server'), state: 1, path: '/uploads/9', id: '9' }]
+    const held = heldUploader()
+    const { queue, answer } = queueWith(held)
+    const kept = { ...picked('server'), state: 1, path: '/uploads/9.png', id: '9' }
+    const hosts = [kept]
     queue.add([picked('a'), picked('b')])
     queue.replace(hosts)
-    hosts[0].name = 'changed by the host'
-    fake.ok(0, '1')
-    await flush()
-    expect(fake.calls).toHaveLength(1)
-    expect(queue.attachments()).toEqual([{ ...picked('server'), state: 1, path: '/uploads/9', id: '9' }])
+    hosts[0] = { ...kept, name: 'changed by the host' }
+    kept.name = 'changed inside'
+    await answer(0)
+    expect(held.calls).toHaveLength(1)
+    expect(queue.attachments()).toEqual([{ ...kept, name: 'server' }])
     expect(queue.fileFinish.value).toBe(true)
   })
 
   it('counts the slots from the list: preloaded items count, and removal never goes past the limit', () => {
-    const { queue } = queueWith(fakeUploader())
-    queue.replace(Array.from({ length: 5 }, (_, i) => ({ ...picked(`p${i}`, 'jpg'), state: 1 })))
+    const { queue } = queueWith(heldUploader())
+    queue.replace(Array.from({ length: 5 }, (_, i) => ({ ...picked(`p${i}`), type: 'jpg', state: 1 })))
     expect(queue.slots.value).toEqual({ pic: 0, video: 4, voice: 3 })
     queue.remove(queue.entries.value[0])
     expect(queue.slots.value.pic).toBe(0)

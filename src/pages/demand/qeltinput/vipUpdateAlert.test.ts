@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-vi.mock('@/kit/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/kit/router', () => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 
-import { showModal } from '@/kit/feedback'
+import { recordFeedback } from '@/kit/testFeedback'
 import { navigateTo } from '@/kit/router'
 import { setPlatform } from '@/kit/system'
 import vipUpdateAlert from './vipUpdateAlert.vue'
+
+const feedback = recordFeedback()
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => setPlatform(null))
@@ -49,13 +50,13 @@ describe('upgrade prompt', () => {
     const { w, open, card } = await placed()
     await open()
     await vi.waitFor(() => expect(w.emitted('input')).toEqual([[false], [false]]))
-    expect(showModal).toHaveBeenCalledWith(
+    expect(feedback.modalOptions).toEqual([
       expect.objectContaining({
         title: '温馨提示',
         content: 'iOS端暂不支持会员升级, 您可在安卓端上登录此账号进行会员升级, 享有相同会员权益',
         showCancel: false,
       }),
-    )
+    ])
     expect(card()).toBeNull()
     expect(navigateTo).not.toHaveBeenCalled()
     w.unmount()
