@@ -416,7 +416,8 @@ export function useDemandEditor(parts: EditorParts) {
     return true
   })
 
-  return {
+  // One object for the page: its refs read as values in the template.
+  return reactive({
     spec,
     editing,
     status,
@@ -448,5 +449,5 @@ export function useDemandEditor(parts: EditorParts) {
     edit,
     tapState,
     openContract,
-  }
+  })
 }

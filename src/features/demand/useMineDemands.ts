@@ -2,7 +2,7 @@
 // search, the operations the cards, the editor, the friend selection and the refund page send through
 // `demand_operation`, the reward and the new demand through the type picker. The page places this state.
 
-import { reactive, ref, type Ref } from 'vue'
+import { markRaw, reactive, ref, type Ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { useAction } from '@/composables/useAction'
 import { tapGuard } from '@/common/tapGuard'
@@ -263,8 +263,9 @@ export function useMineDemands(parts: ListParts) {
     reloadCurrent()
   })
 
-  return {
-    tabs,
+  // One object for the page: its refs read as values in the template; the tabs' lists stay as they are.
+  return reactive({
+    tabs: markRaw(tabs),
     current,
     searchText,
     reward,
@@ -277,5 +278,5 @@ export function useMineDemands(parts: ListParts) {
     newDemand: () => guarded(openTypePicker),
     createDemand: (type: DemandTypeEntry) => void creating.run(type),
     confirmReward,
-  }
+  })
 }
