@@ -171,7 +171,7 @@ Object.assign(stills, {
     520,
     `<rect width="750" height="520" fill="url(#g)"/>` +
       `<circle cx="660" cy="120" r="170" fill="#fff" opacity="0.07"/><circle cx="80" cy="460" r="140" fill="#fff" opacity="0.06"/>` +
-      `<g transform="translate(520 250) rotate(-8)" opacity="0.18"><rect width="200" height="126" rx="14" fill="#fff"/>` +
+      `<g transform="translate(540 300) rotate(-8) scale(0.8)" opacity="0.16"><rect width="200" height="126" rx="14" fill="#fff"/>` +
       `<circle cx="52" cy="60" r="24" fill="${BRAND}"/><rect x="96" y="40" width="82" height="10" rx="5" fill="${BRAND}"/>` +
       `<rect x="96" y="62" width="62" height="10" rx="5" fill="${BRAND}"/><rect x="24" y="100" width="152" height="8" rx="4" fill="${BRAND}"/></g>`,
     gradient('g', '#4f86ff', BRAND),
