@@ -23,6 +23,8 @@ const QUERIES: Record<string, string> = {
   'pages/learning/learn': 'type=1',
   'pages/learning/platformRule': 'type=1',
   'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
+  'pages/tabbar/notice/page/alertDetail': 'id=9001',
+  'pages/tabbar/notice/page/negotiate': 'alertRecordId=9001&demandId=2006',
 }
 
 /** Pages before sign-in; every other page is audited signed in. */
