@@ -17,7 +17,3 @@ export const pushUser = () => {
 }
 
 export type { Envelope }
-
-/** A new, empty demand on a template: its identifier. */
-export const preCreateDemand = (templateId: number | string) =>
-  call<number | string>('preCreateDemand', undefined, templateId)

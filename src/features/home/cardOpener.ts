@@ -7,7 +7,7 @@ import { navigateTo } from '@/kit/router'
 import { tapGuard } from '@/common/tapGuard'
 import { useAction } from '@/composables/useAction'
 import { OK } from '@/contract/envelope'
-import { preCreateDemand } from './api'
+import { preCreateDemand } from '@/features/demand/api'
 import { createdDemandAddress, type CardTarget } from './feedRules'
 
 export interface CardOpener {

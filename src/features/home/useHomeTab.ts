@@ -139,7 +139,8 @@ export function useHomeTab() {
     if (hasToken()) void loadFeeds()
   })
 
-  return {
+  // One object for the page: its refs read as values in the template.
+  return reactive({
     feed,
     isLoading,
     refreshing,
@@ -156,5 +157,5 @@ export function useHomeTab() {
     copyRecommend,
     jumpClick,
     bannerClick,
-  }
+  })
 }
