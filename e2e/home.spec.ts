@@ -128,6 +128,24 @@ test('an own demand opens in the editor, and the strip’s “更多” leads to
   await expect(app.top().getByText('需求列表')).toBeVisible()
 })
 
+test('a pull-down loads the feed again', async ({ app, page, context, request }) => {
+  await signIn(app)
+  await expect(card(app, 'demand', '数据采购')).toBeVisible()
+  await request.post('/__fake/home', { data: { templates: [3003] } })
+  // A finger drags the list down from below the bar and lets go.
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    })
+  await touch('touchStart', 200)
+  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y)
+  await touch('touchEnd', 420)
+  await expect(card(app, 'demand', '数据采购')).toHaveCount(0)
+  await expect(strip(app, 'demand').locator('.content-card').first()).toContainText('人才推荐')
+})
+
 test('the banners, the help blocks and the menu lead to their pages', async ({ app, page }) => {
   await signIn(app)
   await expect(page.getByTestId('banners')).toBeVisible()
