@@ -83,7 +83,9 @@ test('a reload restores the top page with its query, and back still works', asyn
   await expect(page.getByTestId('launch-screen')).toHaveCount(0)
   expect(await app.topPath()).toBe('pages/demand/publish')
   await expect.poll(topQuery).toEqual({ option })
-  await app.top().getByText('返回').click()
+  // No demand has that id: the editor says so, and the bar's back still works.
+  await expect(app.top().getByTestId('demand-problem')).toContainText('需求不存在')
+  await app.top().locator('.van-nav-bar__left').click()
   await expect.poll(() => app.topPath()).toBe('pages/tabbar/index/index')
 })
 

@@ -5,6 +5,7 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { useAction } from '@/composables/useAction'
 import { reportFailure } from '@/common/callFailure'
+import { messageText } from '@/common/request'
 import { tapGuard } from '@/common/tapGuard'
 import { emit as emitEvent } from '@/appEvents'
 import { OK } from '@/contract/envelope'
@@ -56,6 +57,10 @@ import { DEMAND_OPERATION } from './demandOperation'
 export const GUARD_TEXT = '存在修改未保存，确认退出？'
 const DONE_TEXT = '操作成功！'
 const BAD_TEMPLATE_TEXT = '模板内容有误'
+/** What the page says when a demand could not be shown: the back end's words, or these. */
+const NOT_FOUND = '需求不存在'
+const LOAD_FAILED = '需求加载失败，请稍后重试'
+const TEMPLATE_BROKEN = BAD_TEMPLATE_TEXT
 /** `levelCode` of the top membership level: limits there are told, not sold. */
 const TOP_LEVEL = 7
 
@@ -123,6 +128,8 @@ export function useDemandEditor(parts: EditorParts) {
   let preDemandParams = ''
   /** The demand or template has been applied. */
   const isLoading = ref(false)
+  /** Why the demand or template could not be shown; the page says so instead of loading for ever. */
+  const loadProblem = ref('')
   const vipShow = ref(false)
   /** The page closes itself; the guard has nothing left to ask and no control takes a tap. */
   let leaving = false
@@ -147,7 +154,13 @@ export function useDemandEditor(parts: EditorParts) {
 
   // ---- loading ---------------------------------------------------------------------------------------
 
-  onLoad((query: Query) => void open(query).catch(reportFailure))
+  onLoad(
+    (query: Query) =>
+      void open(query).catch((e: unknown) => {
+        loadProblem.value = LOAD_FAILED
+        reportFailure(e)
+      }),
+  )
   onUnload(() => (closed = true))
 
   async function open(query: Query): Promise<void> {
@@ -162,13 +175,15 @@ export function useDemandEditor(parts: EditorParts) {
     await load(option)
   }
 
-  /** The record of a loading channel; null when the load failed (the member has been told). */
-  async function fetchRecord(): Promise<DemandRecord | null> {
+  /** The record of a loading channel, or why there is none (a failure code has been told). */
+  async function fetchRecord(): Promise<DemandRecord | string> {
     const id = channelInfo.demandId
     switch (spec.value.load) {
       case 'demandForwardDetail': {
         const res = await demandForwardDetail(id)
-        return res.code === OK && isObject(res.result) ? (res.result.memberDemandVO ?? null) : null
+        if (res.code === OK && isObject(res.result) && isObject(res.result.memberDemandVO))
+          return res.result.memberDemandVO
+        return problemOf(res)
       }
       case 'queryOrderDemandDetail':
         return okRecord(await queryOrderDemandDetail(id))
@@ -178,17 +193,29 @@ export function useDemandEditor(parts: EditorParts) {
         return okRecord(await getDemand(id))
     }
   }
-  const okRecord = (res: { code: string; result: DemandRecord | null }) =>
-    res.code === OK && isObject(res.result) ? res.result : null
+  const okRecord = (res: { code: string; message: string; result: DemandRecord | null }) =>
+    res.code === OK && isObject(res.result) ? res.result : problemOf(res)
+  const problemOf = (res: { code: string; message: string }) =>
+    (res.code !== OK && messageText(res.message)) || NOT_FOUND
 
   async function load(option: Record<string, unknown>): Promise<void> {
     const s = spec.value
     if (s.load === 'tamplateDetails') {
       const res = await getTemplate(String(option.demandTypeFieldId ?? ''))
-      if (res.code !== OK || !isObject(res.result) || !applyTemplate(res.result, option)) return
+      if (res.code !== OK || !isObject(res.result)) {
+        loadProblem.value = problemOf(res)
+        return
+      }
+      if (!applyTemplate(res.result, option)) {
+        loadProblem.value = TEMPLATE_BROKEN
+        return
+      }
     } else {
       const record = await fetchRecord()
-      if (!isObject(record)) return
+      if (typeof record === 'string') {
+        loadProblem.value = record
+        return
+      }
       if (s.load === 'getDemand') isExpired.value = record.isExpired === true
       buildDataAndShow(record)
     }
@@ -433,6 +460,7 @@ export function useDemandEditor(parts: EditorParts) {
     demandTypeFieldName,
     label,
     isLoading,
+    loadProblem,
     vipShow,
     button,
     total,

@@ -135,11 +135,27 @@ describe('what each channel shows', () => {
     },
   )
 
-  it('a supply that cannot be loaded: a toast of the message, and the placeholder stays', async () => {
-    const a = await openEditor({ channel: 'supply', id: 9 }, false)
-    await until(() => expect(feedback.toasts).toEqual(['需求不存在']))
-    expect(a.top().find('.show-loading').exists()).toBe(true)
+  it.each([
+    ['a supply that does not exist', { channel: 'supply', id: 9 }, '需求不存在'],
+    ['an own demand that does not exist', { channel: 'query', id: 9 }, '需求不存在'],
+    ['no demand at all', {}, '需求不存在'],
+  ])('%s: the page says so in place of the spinner, and its button goes back', async (_w, option, said) => {
+    const a = await openEditor(option, false)
+    const problem = () => a.top().find('[data-testid="demand-problem"]')
+    await until(() => expect(problem().exists()).toBe(true))
+    expect(problem().text()).toContain(said)
+    expect(a.top().find('.show-loading').exists()).toBe(false)
     expect(a.top().find('.publish-page__type').exists()).toBe(false)
+    await problem().find('button').trigger('click')
+    await a.settle()
+    expect(a.at().path).toBe('pages/setting/setting')
+  })
+
+  it('a load answered by a server error says it failed, told once by the request client', async () => {
+    await planNext('getDemand', { httpStatus: 502 })
+    const a = await openEditor({ channel: 'query', id: SAVED }, false)
+    await until(() => expect(a.top().find('[data-testid="demand-problem"]').text()).toContain('需求加载失败'))
+    expect(feedback.toasts).toEqual(['服务异常，请稍后重试'])
   })
 
   it('a forwarded demand is shown read-only with its channel fee, and leaving never asks', async () => {
