@@ -134,7 +134,7 @@ test('a pull-down loads the feed again', async ({ app, page, context, request })
   await request.post('/__fake/home', { data: { templates: [3003] } })
   // A finger drags the list down from below the bar and lets go.
   const cdp = await context.newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
