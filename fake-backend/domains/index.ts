@@ -7,6 +7,7 @@ import { appVersionDomain } from './appVersion'
 import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
+import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -18,5 +19,6 @@ export const domains: Domain[] = [
   demandDomain,
   memberLevelDomain,
   payDomain,
+  supplyDomain,
   messagingDomain,
 ]
