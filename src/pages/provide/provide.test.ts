@@ -582,6 +582,9 @@ describe('the message board', () => {
     // The provider of a chosen supply: reading only, with the board.
     expect(editLink().exists()).toBe(false)
     await openBoard()
+    // The shade and the cross close it, each by its name.
+    expect(top().find('.van-overlay').attributes('aria-label')).toBe('关闭留言板')
+    expect(board().find('.msg-board__close').attributes('aria-label')).toBe('关闭')
     supplies().board.push({
       id: 9,
       supplyId: 6005,
@@ -590,7 +593,7 @@ describe('the message board', () => {
       content: '新留言',
       time: '',
     })
-    await tap(board().find('.van-popup__close-icon'))
+    await tap(board().find('.msg-board__close'))
     await openBoard()
     await until(() => expect(entries()).toHaveLength(3))
     expect(loads).toHaveLength(2)
