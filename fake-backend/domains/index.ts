@@ -9,6 +9,8 @@ import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
+import { memberDomain } from './member'
+import { homeDomain } from './home'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -21,4 +23,6 @@ export const domains: Domain[] = [
   payDomain,
   supplyDomain,
   messagingDomain,
+  memberDomain,
+  homeDomain,
 ]
