@@ -47,7 +47,7 @@ import {
   type OwnerAction,
   type PageValues,
   type SupplyGroups,
-  viewOf as viewOfChannel,
+  viewOf,
   type View,
 } from './supplyPage'
 
@@ -187,7 +187,7 @@ export function useSupplyPage(parts: SupplyParts) {
   function apply(next: SupplyRecord, demand: number): void {
     record.value = next
     demandStatus.value = demand
-    Object.assign(view, viewOf(next, demand))
+    Object.assign(view, viewOf(channel.value, next, demand))
     Object.assign(groups, groupsShown(next))
     Object.assign(values, {
       supplyContent: next.supplyContent,
@@ -201,8 +201,6 @@ export function useSupplyPage(parts: SupplyParts) {
     selfEval.realizability = next.realizability
     loaded.value = true
   }
-
-  const viewOf = (next: SupplyRecord, demand: number) => viewOfChannel(channel.value, next, demand)
 
   // ---- the form --------------------------------------------------------------------------------------
 
