@@ -25,6 +25,7 @@ const QUERIES: Record<string, string> = {
   'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
   'pages/tabbar/notice/page/alertDetail': 'id=9001',
   'pages/tabbar/notice/page/negotiate': 'alertRecordId=9001&demandId=2006',
+  'pages/provide/provide': `option=${encodeURIComponent(JSON.stringify({ supplyId: 6003, channel: 'supply' }))}`,
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

@@ -79,8 +79,7 @@ const CHEN = '1000000004'
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000)
 const { SYSTEM, DEMAND, SUPPLY, PAY } = NOTICE_TYPE
 
-// Oldest first; each gets a later time than the one before. Supplies are named by the ids the supply
-// domain gives its seed supplies.
+// Oldest first; each gets a later time than the one before. Supplies are the supply domain's seed ones.
 const SEED: Array<[owner: string, notice: NewNotice]> = [
   // 张晓明's demand notices: one per state of his seed demands, two without a target. The two oldest are
   // read, so that the second page holds no unread notice.
@@ -205,21 +204,21 @@ const SEED: Array<[owner: string, notice: NewNotice]> = [
     ZHANG,
     {
       type: SUPPLY,
-      title: '供给审核通过',
-      forwardId: 7003,
-      recoupCode: '0',
+      title: '供给已更新',
+      forwardId: 6006,
+      recoupCode: RECOUP_CODE.SUPPLY_OWNER,
       read: true,
-      text: '您对需求《机械配件供应商数据》的供给已通过审核，可以提交了。',
+      text: '您的需求《活动策划经理推荐》的一条供给有了更新。',
     },
   ],
   [
     ZHANG,
     {
       type: SUPPLY,
-      title: '交易已确认',
-      forwardId: 7002,
-      recoupCode: RECOUP_CODE.SUPPLY_FINISH,
-      text: '需求方已确认交易，请上传交付凭证。',
+      title: '供给待提交',
+      forwardId: 6003,
+      recoupCode: '0',
+      text: '您已承接需求《产品经理岗位推荐》，请填写供给并推荐服务商后提交审核。',
     },
   ],
   [
@@ -238,9 +237,19 @@ const SEED: Array<[owner: string, notice: NewNotice]> = [
     {
       type: SUPPLY,
       title: '收到新的供给',
-      forwardId: 7001,
+      forwardId: 6002,
       recoupCode: RECOUP_CODE.SUPPLY_OWNER,
       text: '您的需求《智能硬件量产方案咨询》收到了一条新的供给。',
+    },
+  ],
+  [
+    LI,
+    {
+      type: SUPPLY,
+      title: '交易已确认',
+      forwardId: 6007,
+      recoupCode: RECOUP_CODE.SUPPLY_FINISH,
+      text: '需求方已确认《深圳联合办公空间数据》的交易，请上传交付凭证。',
     },
   ],
   // pay notices

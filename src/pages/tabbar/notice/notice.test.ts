@@ -7,7 +7,7 @@ import { holdAnswers, watchCalls } from '@/../fake-backend/holdAnswers'
 import { noticeModel } from '@/../fake-backend/domains/notice/notices'
 import { navigateBack } from '@/kit/router'
 import { openPage, type TestApp } from '@/kit/testPages'
-import { until, useDemandBackend } from '@/features/demand/demandTesting'
+import { PHONES, until, useDemandBackend } from '@/features/demand/demandTesting'
 
 const { feedback, planNext, signInAs } = useDemandBackend()
 
@@ -47,7 +47,7 @@ describe('the four lists', () => {
   it.each([
     [TAB, 0, false, '通知(3)', ['系统维护通知', '投诉处理结果', '欢迎加入可信通道']],
     [DEMAND, 2, true, '需求(12)', 10],
-    [SUPPLY, 3, true, '供给(4)', ['收到新的供给', '供给提醒', '交易已确认', '供给审核通过']],
+    [SUPPLY, 3, true, '供给(4)', ['收到新的供给', '供给提醒', '供给待提交', '供给已更新']],
     [PAY, 4, true, '支付(3)', ['收到打赏', '支付成功', '支付成功']],
   ])('%s asks for type %i (search sent: %s) and is titled %s', async (url, type, search, text, shown) => {
     const asked = watchCalls('/notice/page')
@@ -105,28 +105,47 @@ describe('a tapped notice', () => {
     ['an unread demand notice without a demand', DEMAND, '需求发布提醒', true, null, null],
     ['a read notice that leads nowhere', DEMAND, '需求功能更新', false, null, null],
     [
-      'an unread supply notice of a confirmed trade',
+      'an unread supply notice for the owner of the demand',
+      SUPPLY,
+      '收到新的供给',
+      true,
+      'pages/provide/provide',
+      { channel: 'query', supplyId: 6002 },
+    ],
+    [
+      'a read supply notice for the owner of the demand',
+      SUPPLY,
+      '供给已更新',
+      false,
+      'pages/provide/provide',
+      { channel: 'query', supplyId: 6006 },
+    ],
+    [
+      'an unread supply notice for the provider',
+      SUPPLY,
+      '供给待提交',
+      true,
+      'pages/provide/provide',
+      { channel: 'supply', supplyId: 6003 },
+    ],
+    [
+      'an unread supply notice of a confirmed trade, to its provider',
       SUPPLY,
       '交易已确认',
       true,
       'pages/provide/provide',
-      { channel: 'supply_finish', supplyId: 7002 },
-    ],
-    [
-      'a read supply notice for the owner',
-      SUPPLY,
-      '供给审核通过',
-      false,
-      'pages/provide/provide',
-      { channel: 'supply', supplyId: 7003 },
+      { channel: 'supply_finish', supplyId: 6007 },
+      PHONES.li,
     ],
     ['an unread complaint notice', TAB, '投诉处理结果', true, 'pages/complaint/complaint', null],
     ['an unread pay notice', PAY, '收到打赏', true, null, null],
-  ])('%s: marked read %s, opens %s', async (_, url, name, marks, path, option) => {
+  ])('%s: marked read %s, opens %s', async (_, url, name, marks, path, option, phone?: string) => {
+    if (phone) await signInAs(phone)
     const a = await open(url)
     const marked = watchCalls('/notice/updateRead/')
     await tap(a, name)
-    const id = noticeModel().notices.find((n) => n.owner === '1000000001' && n.title === name)!.id
+    const owner = phone === PHONES.li ? '1000000002' : '1000000001'
+    const id = noticeModel().notices.find((n) => n.owner === owner && n.title === name)!.id
     expect(marked.map((c) => c.url.split('/').pop())).toEqual(marks ? [String(id)] : [])
     if (path === null) {
       expect(a.depth()).toBe(1)
