@@ -7,6 +7,7 @@ import { onLoad, onUnload } from '@/kit/page'
 import type { DemandOperation } from '@/features/demand/demandOperation'
 import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
+import type { GridSaved } from '@/features/dataService/templateGrid'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -23,6 +24,9 @@ export interface AppEvents {
   demandDeliveryRoute: DeliveryRoute
   /** The date text picked in the deadline row. */
   deadline: string
+
+  /** A data template grid saved on the grid page, with the demand it belongs to. */
+  getJsonForm: GridSaved
 }
 
 export type AppEventName = keyof AppEvents
