@@ -8,6 +8,8 @@ import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
+import { memberDomain } from './member'
+import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -20,5 +22,7 @@ export const domains: Domain[] = [
   memberLevelDomain,
   payDomain,
   messagingDomain,
+  memberDomain,
+  homeDomain,
   dataServiceDomain,
 ]

@@ -1,7 +1,7 @@
 // The data-service demands' own records, kept against the demand identifier beside the demand domain's row
 // of the same demand (which the list of own demands reads: its name, summary and states). The seed holds a
-// data-service demand of 王建国 in every state (saved, in audit, approved, rejected, published, traded) and
-// a saved one of 陈思远; their rows are added to the demand domain's part when the model is built.
+// data-service demand of 王建国 in every state (saved, in audit, approved, rejected, published, traded);
+// their rows are added to the demand domain's part when the model is built.
 
 import { randomBytes } from 'node:crypto'
 import { definePart } from '../../model'
@@ -51,7 +51,6 @@ export const SEED_SHEET = {
 }
 
 const WANG = '1000000003'
-const CHEN = '1000000004'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayIn(days: number): string {
@@ -226,18 +225,6 @@ const SEEDS: Seed[] = [
       ],
       price: '12',
       submitStatus: SUBMIT_STATUS.SUBMIT,
-    },
-  },
-  {
-    id: 2107,
-    owner: CHEN,
-    state: [DEMAND_STATUS.NOT_PUBLISHED, VERIFY_STATUS.NOT_SUBMITTED, 0],
-    age: 1,
-    record: {
-      name: '成都餐饮外卖数据',
-      content: '成都主城区餐饮商户的外卖月订单量与客单价。',
-      collectionCity: '510100',
-      submitStatus: SUBMIT_STATUS.SAVE,
     },
   },
 ]

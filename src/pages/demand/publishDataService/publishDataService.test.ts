@@ -212,8 +212,11 @@ describe('a saved demand', () => {
 
   it.each([
     ['without an identifier', '', '需求不存在'],
-    ['of another member', 2107, '只能查看或修改自己的需求'],
+    ['of another member', SAVED, '只能查看或修改自己的需求'],
+    ['that is no data-service demand', 2013, '需求不存在'],
   ])('opened %s it says so and offers the way back', async (_, id, text) => {
+    // 陈思远 owns it now.
+    if (text.startsWith('只能')) demands().demands.get(SAVED)!.owner = '1000000004'
     await openEditor(id, true, false)
     await until(() => expect(byTest('ds-problem').exists()).toBe(true))
     expect(byTest('ds-problem').text()).toContain(text)
