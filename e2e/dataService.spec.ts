@@ -180,7 +180,7 @@ test('a data-service demand with an uploaded spreadsheet, delivered at the platf
   const editor = app.top()
   await editor.getByRole('radio', { name: '现场交付' }).click()
   await editor.getByText('平台地址', { exact: true }).click()
-  await expect(editor.getByLabel('平台地址')).toHaveAttribute('placeholder', /维格林数据服务中心/)
+  await expect(editor.getByTestId('platform-address')).toHaveText(/维格林数据服务中心/)
 
   // A file of another kind is refused before it is sent; an .XLSX one is taken.
   const upload = async (name: string) => {
