@@ -12,6 +12,7 @@ import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
 import { noticeDomain } from './notice'
 import { homeDomain } from './home'
+import { dataServiceDomain } from './dataService'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -27,4 +28,5 @@ export const domains: Domain[] = [
   memberDomain,
   noticeDomain,
   homeDomain,
+  dataServiceDomain,
 ]
