@@ -23,6 +23,10 @@ export interface AppEvents {
   demandDeliveryRoute: DeliveryRoute
   /** The date text picked in the deadline row. */
   deadline: string
+  /** The relay page has sent the bubble it was given. */
+  relaySuccess: undefined
+  /** A chat screen closed: true when messages of its conversation arrived while it was open. */
+  uploadMsgList: boolean
 }
 
 export type AppEventName = keyof AppEvents

@@ -82,3 +82,23 @@ export async function chooseFile(opts: { count?: number; extension?: string[] } 
   const files = await pick(accept, opts.count ?? 1)
   return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
 }
+
+/** Whether a path names one of the app's own local files (a download or a picked file it still holds). */
+export function isSavedFile(path: unknown): boolean {
+  return typeof path === 'string' && registry.has(path)
+}
+
+/** Downloads a file to a local path the app keeps, as the phone's file control saves a document. */
+export async function saveRemoteFile(url: string, name: string): Promise<LocalFile> {
+  const res = await fetch(url)
+  if (!res.ok) throw { errMsg: `downloadFile:fail ${res.status}` } satisfies PickError
+  return registerFile(await res.blob(), name)
+}
+
+/** Opens a local file or a web address in the system's viewer (a new tab); nothing else is opened. */
+export function openDocument(opts: { filePath: string }): boolean {
+  const path = opts.filePath
+  if (!(isSavedFile(path) || /^https?:\/\//i.test(path))) return false
+  window.open(path, '_blank', 'noopener')
+  return true
+}

@@ -353,4 +353,14 @@ export const en = {
   my_gender: 'Gender',
   aboutUs: 'About us',
   version_check: 'Version check',
+  // The one-to-one chat screen and its composer
+  copy: 'Copy',
+  copy_success: 'Copied!',
+  please_enter_content: 'Type a message',
+  send: 'Send',
+  file_too_large: 'The file is too large',
+  tap_to_resend: 'Not sent, tap to resend',
+  uploading_percent: 'Uploading {num}%',
+  cannot_open_file: 'This file cannot be opened',
+  map_of_place: 'Location',
 } satisfies Partial<Record<LangKey, string>>

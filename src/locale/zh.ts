@@ -348,6 +348,16 @@ export const zh = {
   my_gender: '性别',
   aboutUs: '关于我们',
   version_check: '版本检测',
+  // The one-to-one chat screen and its composer
+  copy: '复制',
+  copy_success: '复制成功!',
+  please_enter_content: '请输入内容',
+  send: '发送',
+  file_too_large: '选择文件过大',
+  tap_to_resend: '发送失败，点击重发',
+  uploading_percent: '上传中 {num}%',
+  cannot_open_file: '无法打开此文件',
+  map_of_place: '位置',
 } as const
 
 export type LangKey = keyof typeof zh

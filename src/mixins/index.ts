@@ -152,7 +152,7 @@ function liveMessage(record: ChatMessage): { msg: unknown; infoType?: string; no
     case 'MT_VIDEO':
       return { msg: pick(c, ['url', 'videoThumbnailUrl']), infoType: 'MT_VIDEO' }
     case 'MT_LOCATION':
-      return { msg: pick(c, ['desc', 'latitude', 'longitude']), infoType: 'MT_LOCATION' }
+      return { msg: pick(c, ['desc', 'latitude', 'longitude', 'name', 'address']), infoType: 'MT_LOCATION' }
     case 'MT_FILE':
       return { msg: pick(c, ['id', 'name', 'size', 'url']), infoType: 'MT_FILE' }
     case 'MT_CUSTOM':

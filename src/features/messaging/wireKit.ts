@@ -110,6 +110,9 @@ export interface LocationFields {
   locationDesc: string
   locationLatitude: Scalar
   locationLongitude: Scalar
+  /** The place's name and address apart, so that a "." in either never splits them wrongly. */
+  locationName?: string
+  locationAddress?: string
 }
 export interface FileFields {
   fileId: Scalar
@@ -288,6 +291,8 @@ const locationContent = (f: LocationFields): MessageContent => ({
   desc: f.locationDesc,
   latitude: f.locationLatitude,
   longitude: f.locationLongitude,
+  ...(f.locationName !== undefined ? { name: f.locationName } : {}),
+  ...(f.locationAddress !== undefined ? { address: f.locationAddress } : {}),
 })
 const fileContent = (f: FileFields): MessageContent => ({
   id: f.fileId,
