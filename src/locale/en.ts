@@ -362,5 +362,4 @@ export const en = {
   tap_to_resend: 'Not sent, tap to resend',
   uploading_percent: 'Uploading {num}%',
   cannot_open_file: 'This file cannot be opened',
-  map_of_place: 'Location',
 } satisfies Partial<Record<LangKey, string>>

@@ -349,6 +349,15 @@ const KEY_ORDER = [
   'my_gender',
   'aboutUs',
   'version_check',
+  // The one-to-one chat screen and its composer
+  'copy',
+  'copy_success',
+  'please_enter_content',
+  'send',
+  'file_too_large',
+  'tap_to_resend',
+  'uploading_percent',
+  'cannot_open_file',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -357,7 +366,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(344)
+    expect(KEY_ORDER).toHaveLength(352)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

@@ -357,7 +357,6 @@ export const zh = {
   tap_to_resend: '发送失败，点击重发',
   uploading_percent: '上传中 {num}%',
   cannot_open_file: '无法打开此文件',
-  map_of_place: '位置',
 } as const
 
 export type LangKey = keyof typeof zh
