@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process'
 import { benchStartup, type Row } from './startup'
 import { benchMessaging } from './messaging'
 import { benchBacklog } from './messagingBacklog'
+import { benchChatScreen } from './chatScreen'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
 
@@ -25,6 +26,7 @@ const rows: Row[] = [
   ...(await benchStartup(browser, baseUrl)),
   ...(await benchMessaging(browser, baseUrl)),
   ...(await benchBacklog(browser, baseUrl)),
+  ...(await benchChatScreen(browser, baseUrl)),
 ]
 await browser.close()
 

@@ -18,3 +18,9 @@ export function yieldToPage(): Promise<void> {
   }
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** Resolves before the next frame is drawn (at once where there are no frames, as in tests). */
+export function beforeNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()))
+}

@@ -5,6 +5,7 @@
 
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { hideTabBarRedDot } from '@/kit/tabbar'
+import { beforeNextFrame } from '@/kit/scheduler'
 import { hideToast, showModal, showToast } from '@/kit/feedback'
 import { setClipboardData } from '@/kit/device'
 import { setStorageSync } from '@/kit/storage'
@@ -134,14 +135,29 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
   const fromPeer = (r: ChatMessage) =>
     !isGroupMessage(r) && !isOwnMessage(r, me.value) && text(r.zorvRequestId) === peer.value.imId
 
+  // Messages that arrive together (a burst) join the list once per frame: the list is drawn once for
+  // all of them, not once for each.
+  const arriving: ChatMessage[] = []
+  let flushing = false
+
+  function flushArrivals(): void {
+    flushing = false
+    for (const record of arriving.splice(0)) {
+      const seq = text(record.seq)
+      if (seq !== '' && shown.has(seq)) continue
+      const b = messageHandler(record) as ChatBubble | null
+      if (!b) continue
+      if (seq !== '') shown.add(seq)
+      b.seq = record.seq
+      isNewMsg.value = true
+    }
+  }
+
   function showReceived(record: ChatMessage): void {
-    const seq = text(record.seq)
-    if (seq !== '' && shown.has(seq)) return
-    const b = messageHandler(record) as ChatBubble | null
-    if (!b) return
-    if (seq !== '') shown.add(seq)
-    b.seq = record.seq
-    isNewMsg.value = true
+    arriving.push(record)
+    if (flushing) return
+    flushing = true
+    void beforeNextFrame().then(flushArrivals)
   }
 
   function onPacket(packet: DecodedPacket): void {
