@@ -101,7 +101,12 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
       if (gen !== generation) return null
       if (rows.length < PAGE_SIZE) isEnd.value = true
       const fresh = rows
-        .map((row) => toHistoryBubble(row) as ChatBubble)
+        .map((row) => {
+          const b = toHistoryBubble(row) as ChatBubble
+          // The list draws bubbles by their key: a history bubble's is its message's.
+          b.key ??= String(b.view_id)
+          return b
+        })
         .filter((b) => {
           const seq = text(b.seq)
           if (seq === '' || shown.has(seq)) return false
