@@ -7,7 +7,10 @@ import { appVersionDomain } from './appVersion'
 import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
+import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
+import { memberDomain } from './member'
+import { homeDomain } from './home'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -18,5 +21,8 @@ export const domains: Domain[] = [
   demandDomain,
   memberLevelDomain,
   payDomain,
+  supplyDomain,
   messagingDomain,
+  memberDomain,
+  homeDomain,
 ]
