@@ -379,5 +379,6 @@ export const en = {
   file_too_large: 'The file is too large',
   tap_to_resend: 'Not sent, tap to resend',
   uploading_percent: 'Uploading {num}%',
+  emoji: 'Emoji',
   cannot_open_file: 'This file cannot be opened',
 } satisfies Partial<Record<LangKey, string>>

@@ -374,6 +374,7 @@ const KEY_ORDER = [
   'file_too_large',
   'tap_to_resend',
   'uploading_percent',
+  'emoji',
   'cannot_open_file',
 ]
 
@@ -383,7 +384,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(369)
+    expect(KEY_ORDER).toHaveLength(370)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

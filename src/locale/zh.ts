@@ -374,6 +374,7 @@ export const zh = {
   file_too_large: '选择文件过大',
   tap_to_resend: '发送失败，点击重发',
   uploading_percent: '上传中 {num}%',
+  emoji: '表情',
   cannot_open_file: '无法打开此文件',
 } as const
 
