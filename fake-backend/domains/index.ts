@@ -10,6 +10,7 @@ import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
 import { homeDomain } from './home'
+import { walletDomain } from './wallet'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -23,4 +24,5 @@ export const domains: Domain[] = [
   messagingDomain,
   memberDomain,
   homeDomain,
+  walletDomain,
 ]
