@@ -37,7 +37,11 @@ const bubbles = (s) =>
   `<circle cx="33" cy="42" r="3" fill="${WX}"/><circle cx="47" cy="42" r="3" fill="${WX}"/></g>`
 
 const wxMark = (size) =>
-  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${WX}"/>${bubbles(size / 100)}`)
+  svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${WX}"/>${bubbles(size / 100)}`,
+  )
 
 const aliMark = (size) =>
   svg(
