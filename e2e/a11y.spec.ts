@@ -24,6 +24,17 @@ const QUERIES: Record<string, string> = {
   'pages/learning/platformRule': 'type=1',
   'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
   'pages/provide/provide': `option=${encodeURIComponent(JSON.stringify({ supplyId: 6003, channel: 'supply' }))}`,
+  'pages/center/withdrawal/withdrawalApply': 'zb=280000&zt=100&za=2800.00&sh=10',
+  'pages/center/withdrawal/withdrawalBindThird': 'type=ZHIFUBAO',
+  'pages/center/withdrawal/withdrawalRecordDetail': `item=${encodeURIComponent(
+    JSON.stringify({
+      amount: 950,
+      type: 'ZHIFUBAO',
+      withdrawalStatus: 1,
+      rawAddTime: '2024-03-05 09:07:00',
+      withdrawalNum: 'W202401003',
+    }),
+  )}`,
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

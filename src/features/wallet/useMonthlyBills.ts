@@ -2,7 +2,7 @@
 // answer for a month that has been replaced by a newer one is dropped. The tabs switch lists without
 // asking again.
 
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { onLoad } from '@/kit/page'
 import { OK } from '@/contract/envelope'
 import type { BillRecord } from '@/contract/wallet'
@@ -49,12 +49,11 @@ export function useMonthlyBills() {
     void load()
   }
 
-  const rows = computed(() => (tab.value === INCOME_TAB ? income.value : expense.value))
-
   return {
     month,
     tab,
-    rows,
+    income,
+    expense,
     loaded,
     picking,
     pickMonth,
