@@ -436,5 +436,6 @@ export const en = {
   wallet_card_number_length: 'A card number has 16 to 19 digits',
   wallet_card_number_wrong: 'The card number is wrong; please check it',
   wallet_card_bank_unknown: 'Cards of this bank are not supported yet',
+  wallet_limits_unreadable: 'The withdrawal limits cannot be read; please go back and try again',
   wallet_no_cards: 'No bank card added yet',
 } satisfies Partial<Record<LangKey, string>>

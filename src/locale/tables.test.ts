@@ -430,6 +430,7 @@ const KEY_ORDER = [
   'wallet_card_number_length',
   'wallet_card_number_wrong',
   'wallet_card_bank_unknown',
+  'wallet_limits_unreadable',
   'wallet_no_cards',
 ]
 
@@ -439,7 +440,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(426)
+    expect(KEY_ORDER).toHaveLength(427)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

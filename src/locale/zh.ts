@@ -431,6 +431,7 @@ export const zh = {
   wallet_card_number_length: '银行卡号应为16至19位数字',
   wallet_card_number_wrong: '银行卡号有误，请核对后重新输入',
   wallet_card_bank_unknown: '暂不支持该银行的银行卡',
+  wallet_limits_unreadable: '无法读取提现额度，请返回重试',
   wallet_no_cards: '还没有添加银行卡',
 } as const
 

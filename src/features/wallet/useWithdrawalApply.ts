@@ -15,6 +15,7 @@ import { useAction } from '@/composables/useAction'
 import { i18n } from '@/locale'
 import { useUserStore } from '@/store/modules/user'
 import { queryBindThird, submitWithdrawal } from './api'
+import { compareAmounts } from './money'
 import {
   bindPrompt,
   checkSum,
@@ -78,6 +79,13 @@ export function useWithdrawalApply() {
   })
 
   const check = computed(() => checkSum(sum.value, limits, balance.value))
+  /** The wallet page handed over limits that are numbers (a form opened otherwise cannot withdraw). */
+  const readable = computed(
+    () =>
+      compareAmounts(limits.zt, 0) === 1 &&
+      compareAmounts(limits.zb, 0) !== null &&
+      compareAmounts(limits.sh, 0) !== null,
+  )
 
   function setSum(value: string): void {
     sum.value = filterSum(value)
@@ -141,6 +149,7 @@ export function useWithdrawalApply() {
     way,
     chooseWay,
     check,
+    readable,
     show,
     resultCode,
     time,

@@ -320,3 +320,12 @@ describe('the payment-password popup', () => {
     popup.unmount()
   })
 })
+
+describe('the form without its limits', () => {
+  it('says it cannot withdraw and offers the way back', async () => {
+    await signInAs(PHONES.zhang)
+    const a = (app = await openPage(`${FORM}?zb=&zt=abc`))
+    expect(a.top().text()).toContain('无法读取提现额度，请返回重试')
+    expect(a.top().find('.withdrawal-apply__submit').exists()).toBe(false)
+  })
+})
