@@ -24,6 +24,10 @@ const QUERIES: Record<string, string> = {
   'pages/learning/platformRule': 'type=1',
   'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
   'pages/provide/provide': `option=${encodeURIComponent(JSON.stringify({ supplyId: 6003, channel: 'supply' }))}`,
+  // A new data-service demand's editor shows its whole form; the grid page its editable sample.
+  'pages/demand/publishDataService/publishDataService': 'id=5999&edit=false',
+  'pages/demand/publishDataService/createForm': 'canEdit=true&demandId=5999',
+  'pages/demand/publishDataService/apply': `demandName=${encodeURIComponent('华东便利店销售数据')}&id=2101`,
   'pages/center/withdrawal/withdrawalApply': 'zb=280000&zt=100&za=2800.00&sh=10',
   'pages/center/withdrawal/withdrawalBindThird': 'type=ZHIFUBAO',
   'pages/center/withdrawal/withdrawalRecordDetail': `item=${encodeURIComponent(

@@ -11,6 +11,7 @@ import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
 import { homeDomain } from './home'
+import { dataServiceDomain } from './dataService'
 import { walletDomain } from './wallet'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -26,5 +27,6 @@ export const domains: Domain[] = [
   messagingDomain,
   memberDomain,
   homeDomain,
+  dataServiceDomain,
   walletDomain,
 ]
