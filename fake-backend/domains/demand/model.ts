@@ -10,6 +10,7 @@ import { definePart } from '../../model'
 import type { ConditionItem, GroupName, TemplateContent, ValueMap } from '../../../src/contract/formRecords'
 import { CHOICE_TABLES } from './choiceTables'
 import { templateById, type DemandTemplate } from './templates'
+import { FORWARD_SEED_DEMANDS, seedAddOrders, seedForwards } from './forwardSeed'
 
 export const DEMAND_STATUS = {
   NOT_PUBLISHED: 1,
@@ -72,7 +73,11 @@ export interface DemandRow {
   draft: boolean
 }
 
-/** One hand-over of a published demand: the owner's publication to a friend, or a friend's forward. */
+/**
+ * One hand-over of a published demand: the owner's publication to a friend, or a friend's forward. It is
+ * also the receiver's forward relation (its id is its place in the list, from 1): what the receiver did
+ * with the demand.
+ */
 export interface ForwardRow {
   demandId: number
   /** `sysAccount` of the member who handed it over. */
@@ -80,15 +85,36 @@ export interface ForwardRow {
   /** `sysAccount` of the member who received it. */
   to: string
   time: string
+  /** The receiver's forward evaluation, once given (per cent). */
+  evaluation?: { achievable: number; legality: number }
+  /** The receiver took the demand (接单). */
+  received?: boolean
+  /** The receiver shielded it: it leaves the receiver's forwarded demands. */
+  hidden?: boolean
+  /** The receiver raised a legality alert on it. */
+  alerted?: boolean
+}
+
+/** An add-on order (加单) of a member on a demand forwarded to the member; the channel fee is paid for it. */
+export interface AddOrderRow {
+  demandId: number
+  /** `sysAccount` of the member who placed it. */
+  member: string
+  /** Whole yuan: the demand's channel fee when the order was placed. */
+  channelServiceFee: number
+  /** 0 unpaid, 2 paid. */
+  paymentStatus: number
+  time: string
 }
 
 export interface DemandModel {
   demands: Map<number, DemandRow>
   forwards: ForwardRow[]
+  addOrders: AddOrderRow[]
   nextId: number
 }
 
-interface Seed {
+export interface Seed {
   id: number
   owner: string
   /** The template (demand type) it was built from. */
@@ -99,6 +125,10 @@ interface Seed {
   custody?: number
   state: [status: number, verifyStatus: number, paymentStatus: number]
   expired?: boolean
+  /** Only the supply deadline has passed. */
+  supplyExpired?: boolean
+  /** The reward switch (悬赏) is on: members it was forwarded to may place add-on orders. */
+  reward?: boolean
   /** Days from the seeding day to the trade deadline (negative: passed). */
   deadline: number
   /** Values of template items, by key, beyond what is filled in from the item's type. */
@@ -272,6 +302,8 @@ const SEEDS: Seed[] = [
     state: [1, 2, 0],
     deadline: 150,
   },
+  // The forwarding chain's demands (forwardSeed.ts).
+  ...FORWARD_SEED_DEMANDS,
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -364,7 +396,7 @@ function rowOf(seed: Seed): DemandRow {
     minChannelServiceFee: template.minChannelServiceFee,
     minCustodyAmount: template.minCustodyAmount,
     settleType: 0,
-    isReward: false,
+    isReward: seed.reward ?? false,
     realizability: 100,
     legitimacyEvaluation: 100,
     conformity: 0,
@@ -373,7 +405,7 @@ function rowOf(seed: Seed): DemandRow {
     verifyStatus,
     paymentStatus,
     isExpired: seed.expired ?? false,
-    supplyExpired: seed.expired ?? false,
+    supplyExpired: seed.supplyExpired ?? seed.expired ?? false,
     deadline,
     isAlert: false,
     isDataService: false,
@@ -384,12 +416,18 @@ function rowOf(seed: Seed): DemandRow {
   }
 }
 
-export const demands = definePart<DemandModel>('demand', () => ({
-  demands: new Map(SEEDS.map((seed) => [seed.id, rowOf(seed)])),
-  forwards: [],
-  // Apart from the template identifiers (3001...), so that a demand id is never mistaken for a type.
-  nextId: 5001,
-}))
+export const demands = definePart<DemandModel>('demand', () => {
+  const model: DemandModel = {
+    demands: new Map(SEEDS.map((seed) => [seed.id, rowOf(seed)])),
+    forwards: seedForwards(),
+    addOrders: seedAddOrders(),
+    // Apart from the template identifiers (3001...), so that a demand id is never mistaken for a type.
+    nextId: 5001,
+  }
+  for (const order of model.addOrders)
+    if (order.paymentStatus === PAID) model.demands.get(order.demandId)!.addOrderMemberAmount += 1
+  return model
+})
 
 export function demandById(id: unknown): DemandRow | undefined {
   const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN

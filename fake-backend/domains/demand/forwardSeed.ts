@@ -1,0 +1,166 @@
+// The forwarding chain of the seed: demands of 李婉清 and 王建国 handed along the first three members (all
+// friends of one another), so that 张晓明's forwarded demands show every state of a forward relation, and
+// one paid demand of 李婉清, with its reward switch on, waits to be published along the chain.
+
+import type { AddOrderRow, ForwardRow, Seed } from './model'
+
+const ZHANG = '1000000001'
+const LI = '1000000002'
+const WANG = '1000000003'
+
+// 3001 数据采购 (reward switch, fee from 20), 3002 技术咨询 (custody), 3003 人才推荐 (reward switch).
+export const FORWARD_SEED_DEMANDS: Seed[] = [
+  {
+    id: 2101,
+    owner: LI,
+    template: 3001,
+    name: '华东冷链仓储数据',
+    content: '上海、苏州、宁波冷库的库容、温区与月租金数据，按仓库汇总。',
+    fee: 20,
+    state: [2, 2, 2],
+    deadline: 60,
+    reward: true,
+  },
+  {
+    id: 2102,
+    owner: LI,
+    template: 3002,
+    name: '跨境支付通道咨询',
+    content: '面向东南亚市场的跨境收款通道选型与费率对比。',
+    fee: 30,
+    custody: 2000,
+    state: [2, 2, 2],
+    deadline: 45,
+  },
+  {
+    id: 2103,
+    owner: LI,
+    template: 3002,
+    name: '区块链溯源方案咨询',
+    content: '农产品溯源系统的上链方案与成本评估。',
+    fee: 30,
+    custody: 2000,
+    state: [4, 2, 2],
+    deadline: -10,
+  },
+  {
+    id: 2104,
+    owner: LI,
+    template: 3001,
+    name: '社区团购供应商数据',
+    content: '华南社区团购平台的供应商名录与履约时效。',
+    fee: 20,
+    state: [2, 2, 2],
+    deadline: 80,
+  },
+  {
+    id: 2105,
+    owner: WANG,
+    template: 3002,
+    name: '门店客流统计方案咨询',
+    content: '连锁门店客流统计设备的选型与部署方案。',
+    fee: 30,
+    custody: 2000,
+    state: [2, 2, 2],
+    deadline: 20,
+    supplyExpired: true,
+  },
+  {
+    id: 2106,
+    owner: WANG,
+    template: 3001,
+    name: '二手车残值评估数据',
+    content: '近三年主流品牌二手车的残值率数据。',
+    fee: 20,
+    state: [7, 2, 2],
+    expired: true,
+    deadline: -15,
+  },
+  {
+    id: 2107,
+    owner: WANG,
+    template: 3001,
+    name: '工厂能耗监测数据',
+    content: '长三角制造企业的分时能耗与峰谷电价数据。',
+    fee: 20,
+    state: [2, 2, 2],
+    deadline: 70,
+    reward: true,
+  },
+  {
+    id: 2108,
+    owner: LI,
+    template: 3003,
+    name: '设备运维工程师推荐',
+    content: '负责数控设备的日常运维与故障排查，三年以上经验。',
+    fee: 50,
+    state: [1, 2, 2],
+    deadline: 90,
+    reward: true,
+    values: { position: '设备运维工程师', workCity: '江苏省-苏州市-吴中区' },
+  },
+]
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD hh:mm:ss", `days` before now at 10:00 plus `minutes`, so that the seed's order is kept. */
+function daysAgo(days: number, minutes = 0): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  d.setHours(10, minutes, 0, 0)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+}
+
+/** The hand-overs in the order they happened; a relation's id is its place in the list, from 1. */
+export function seedForwards(): ForwardRow[] {
+  return [
+    // 李婉清 published her cold-chain demand to both friends; 张晓明 has not rated it yet.
+    { demandId: 2101, from: LI, to: ZHANG, time: daysAgo(9) },
+    {
+      demandId: 2101,
+      from: LI,
+      to: WANG,
+      time: daysAgo(9),
+      evaluation: { achievable: 80, legality: 90 },
+      received: true,
+    },
+    // Taken by 张晓明.
+    {
+      demandId: 2102,
+      from: LI,
+      to: ZHANG,
+      time: daysAgo(8),
+      evaluation: { achievable: 80, legality: 90 },
+      received: true,
+    },
+    // The demand has been closed since.
+    { demandId: 2103, from: LI, to: ZHANG, time: daysAgo(7), evaluation: { achievable: 70, legality: 90 } },
+    // 张晓明 raised a legality alert.
+    {
+      demandId: 2104,
+      from: LI,
+      to: ZHANG,
+      time: daysAgo(6),
+      evaluation: { achievable: 60, legality: 40 },
+      alerted: true,
+    },
+    // 王建国 → 李婉清 → 张晓明; the supply deadline has passed.
+    { demandId: 2105, from: WANG, to: LI, time: daysAgo(5), evaluation: { achievable: 75, legality: 90 } },
+    {
+      demandId: 2105,
+      from: LI,
+      to: ZHANG,
+      time: daysAgo(5, 30),
+      evaluation: { achievable: 70, legality: 80 },
+    },
+    // Expired.
+    { demandId: 2106, from: WANG, to: ZHANG, time: daysAgo(4), evaluation: { achievable: 60, legality: 90 } },
+    // 张晓明 has placed and paid an add-on order.
+    { demandId: 2107, from: WANG, to: ZHANG, time: daysAgo(3), evaluation: { achievable: 85, legality: 95 } },
+    { demandId: 2107, from: WANG, to: LI, time: daysAgo(3) },
+  ]
+}
+
+export function seedAddOrders(): AddOrderRow[] {
+  return [{ demandId: 2107, member: ZHANG, channelServiceFee: 20, paymentStatus: 2, time: daysAgo(2) }]
+}
