@@ -7,6 +7,7 @@ import { onLoad, onUnload } from '@/kit/page'
 import type { DemandOperation } from '@/features/demand/demandOperation'
 import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
+import type { ForwardOperation } from '@/features/demand/forwardOperation'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -23,6 +24,12 @@ export interface AppEvents {
   demandDeliveryRoute: DeliveryRoute
   /** The date text picked in the deadline row. */
   deadline: string
+  /** A forward toolbar's operation, run by the forwarding page in front. */
+  forward_operation: ForwardOperation
+  /** The tab the forwarded-demands list is to show (1 after taking a demand, 0 after shielding one). */
+  updateForWardTabIndex: number
+  /** The editor copied a forwarded demand into the member's own demands ("A"). */
+  download_template: string
 }
 
 export type AppEventName = keyof AppEvents
