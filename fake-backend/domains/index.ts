@@ -8,6 +8,8 @@ import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
+import { memberDomain } from './member'
+import { homeDomain } from './home'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -19,4 +21,6 @@ export const domains: Domain[] = [
   memberLevelDomain,
   payDomain,
   messagingDomain,
+  memberDomain,
+  homeDomain,
 ]
