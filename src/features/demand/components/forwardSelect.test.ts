@@ -184,8 +184,9 @@ describe('forwarding sheet', () => {
     expect(marked(w)).toBe(1)
 
     const asked = watchCalls('/demandForward/getForwardFriendsList')
-    w.vm.forwardShow = false
+    await w.find('.forward-select__close').trigger('click')
     await settle()
+    expect(w.vm.forwardShow).toBe(false)
     w.vm.forwardShow = true
     await until(() => expect(asked).toHaveLength(1))
     await until(() => expect(rows(w)).toHaveLength(1))
