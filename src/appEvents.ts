@@ -7,6 +7,7 @@ import { onLoad, onUnload } from '@/kit/page'
 import type { DemandOperation } from '@/features/demand/demandOperation'
 import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
+import type { ProviderChange } from '@/features/supply/providerChange'
 import type { ForwardOperation } from '@/features/demand/forwardOperation'
 
 export interface AppEvents {
@@ -24,6 +25,10 @@ export interface AppEvents {
   demandDeliveryRoute: DeliveryRoute
   /** The date text picked in the deadline row. */
   deadline: string
+  /** The recommended provider row: the named friend (or none) and the commission. */
+  changeProvider: ProviderChange
+  /** A supply has been submitted: "1" asks the provider's demand list for its submitted tab. */
+  change: '1'
   /** A forward toolbar's operation, run by the forwarding page in front. */
   forward_operation: ForwardOperation
   /** The tab the forwarded-demands list is to show (1 after taking a demand, 0 after shielding one). */
