@@ -41,7 +41,7 @@ async function relations(request: APIRequestContext, demandId: number) {
   const res = await request.get(`/__fake/forward?demandId=${demandId}`)
   expect(res.ok()).toBe(true)
   return (await res.json()) as {
-    relations: Array<{ fromName: string; toName: string; received?: boolean; hidden?: boolean }>
+    relations: Array<{ fromName: string; toName: string; took: boolean; hidden?: boolean }>
     addOrders: Array<{ paymentStatus: number; channelServiceFee: number }>
   }
 }
@@ -145,7 +145,7 @@ test('a demand goes along the chain: published, rated, forwarded, given an add-o
   await expect(app.tab('已接单')).toHaveAttribute('aria-selected', 'true')
   await expect(forwardCard(app, CHAIN_NAME)).toBeVisible()
   await expect(forwardCard(app, CHAIN_NAME).getByRole('button', { name: '接单' })).toHaveCount(0)
-  expect((await relations(request, CHAIN)).relations[1].received).toBe(true)
+  expect((await relations(request, CHAIN)).relations[1].took).toBe(true)
 })
 
 test('forwarded demands in their states: tips, alert, search, tabs, a reward, shielding', async ({
@@ -162,6 +162,7 @@ test('forwarded demands in their states: tips, alert, search, tabs, a reward, sh
     '区块链溯源方案咨询',
     '跨境支付通道咨询',
     '华东冷链仓储数据',
+    '产品经理岗位推荐',
   ])
   await expect(forwardCard(app, '二手车残值评估数据').locator('.forward-card__tip')).toHaveText('需求已过期')
   await expect(forwardCard(app, '区块链溯源方案咨询').locator('.forward-card__tip')).toHaveText('需求已关闭')
@@ -179,14 +180,14 @@ test('forwarded demands in their states: tips, alert, search, tabs, a reward, sh
   await expect(forwardCards(app)).toHaveCount(3)
   await app.tab('已接单').click()
   await expect(box).toHaveValue('')
-  await expect(forwardCards(app).locator('.forward-card__title')).toHaveText(['跨境支付通道咨询'])
+  await expect(forwardCards(app).locator('.forward-card__title')).toHaveText(['产品经理岗位推荐'])
   await app.tab('已关闭').click()
   await expect(forwardCards(app).locator('.forward-card__title')).toHaveText([
     '二手车残值评估数据',
     '区块链溯源方案咨询',
   ])
   await app.tab('全部').click()
-  await expect(forwardCards(app)).toHaveCount(7)
+  await expect(forwardCards(app)).toHaveCount(8)
 
   // A reward: a typed 0 is refused, 6 opens the pay sheet for ￥6.00.
   const cold = forwardCard(app, '华东冷链仓储数据')
@@ -222,7 +223,7 @@ test('forwarded demands in their states: tips, alert, search, tabs, a reward, sh
   await page.locator('.kit-modal').getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '屏蔽成功')).toBeVisible()
   await expect.poll(() => app.topPath()).toBe('pages/demand/forward/MineForwardList')
-  await expect(forwardCards(app)).toHaveCount(6)
+  await expect(forwardCards(app)).toHaveCount(7)
   await expect(forwardCard(app, '华东冷链仓储数据')).toHaveCount(0)
   expect((await relations(request, 2101)).relations[0].hidden).toBe(true)
 })

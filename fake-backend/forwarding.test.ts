@@ -7,6 +7,7 @@ import { useFakeBackend } from './testing'
 import { recordFeedback } from '@/kit/testFeedback'
 import { accounts, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './domains/account/model'
 import { demands } from './domains/demand/model'
+import { suppliesOf } from './domains/supply/model'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { send, sendJson } from '@/common/request'
 import { resetSessionState } from '@/common/session'
@@ -54,8 +55,11 @@ describe('the forwarded demands of a member', () => {
   beforeEach(() => as('zhang'))
 
   it('lists the demands handed to the member, newest first, by tab and search', async () => {
-    expect((await forwarded()).map((r) => r.demandId)).toEqual([2107, 2106, 2105, 2104, 2103, 2102, 2101])
-    expect((await forwarded(1)).map((r) => r.demandId)).toEqual([2102])
+    expect((await forwarded()).map((r) => r.demandId)).toEqual([
+      2107, 2106, 2105, 2104, 2103, 2102, 2101, 2016,
+    ])
+    // Taken: a supply of his answers it (the supply seed's 6003).
+    expect((await forwarded(1)).map((r) => r.demandId)).toEqual([2016])
     expect((await forwarded(2)).map((r) => r.demandId)).toEqual([2106, 2103])
     expect((await forwarded(0, '咨询')).map((r) => r.demandId)).toEqual([2105, 2103, 2102])
     expect((await get('myForwarDemandList', undefined, { pageNum: 1, pageSize: 15, type: 5 })).code).toBe(
@@ -68,7 +72,8 @@ describe('the forwarded demands of a member', () => {
       2101,
       { isEvaluation: 1, isCanReceive: true, isReceive: false, isReward: true, isAlert: 2, myAchievable: 0 },
     ],
-    [2102, { isEvaluation: 2, isCanReceive: false, isReceive: true, myAchievable: 80, myLegitimacy: 90 }],
+    [2102, { isEvaluation: 2, isCanReceive: true, isReceive: false, myAchievable: 80, myLegitimacy: 90 }],
+    [2016, { isCanReceive: false, isReceive: true, superiorId: ACCOUNT.li }],
     [2103, { demandStatus: 4, isCanReceive: false }],
     [2104, { isAlert: 1 }],
     [2105, { supplyExpired: true, isExpired: false, isCanReceive: false, superiorId: ACCOUNT.li }],
@@ -140,6 +145,8 @@ describe('a demand along the chain', () => {
     const row = (await forwarded()).find((r) => r.demandId === CHAIN)!
     expect(row).toMatchObject({ superiorId: ACCOUNT.zhang, chainOwnerId: ACCOUNT.li, isEvaluation: 1 })
     expect((await get('demandTakeOrder', CHAIN)).code).toBe('0')
+    // Taking it makes the member a provider of it, with an empty supply to fill.
+    expect(suppliesOf(CHAIN)).toEqual([expect.objectContaining({ provider: ACCOUNT.wang, status: 1 })])
     expect((await get('demandTakeOrder', CHAIN)).code).toBe('3051')
     expect((await forwarded(1)).map((r) => r.demandId)).toContain(CHAIN)
     await as('chen')

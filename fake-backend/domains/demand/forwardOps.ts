@@ -1,5 +1,6 @@
 // The forwarding chain: the demands handed to a member (their forward relations), the member's forward
-// evaluation, forwarding further (new relations with the forwarder as the superior), taking a demand,
+// evaluation, forwarding further (new relations with the forwarder as the superior), taking a demand (a
+// supply of the supply domain, which then says that the member took it),
 // add-on orders, shielding, and the two copies (a forwarded demand, a successful case) into the member's
 // own demands. The add-on order is paid as "BUS_1000" by the member who placed it (see index.ts).
 //
@@ -32,6 +33,7 @@ import {
   type ForwardRow,
 } from './model'
 import { accountOf, existing, newId, publicRecord } from './demandOps'
+import { createTakenSupply, suppliesOf } from '../supply/model'
 
 const VALIDATION = '请求参数校验失败'
 
@@ -58,6 +60,9 @@ export function addOrderOf(demandId: number, member: string): AddOrderRow | unde
   return demands().addOrders.find((o) => o.demandId === demandId && o.member === member)
 }
 
+/** The member took the demand: a supply of the member answers it. */
+const tookIt = (demandId: number, member: string) => suppliesOf(demandId).some((s) => s.provider === member)
+
 /** The demand was handed to the member (by its owner or along the chain). */
 export function handedTo(demandId: number, member: string): boolean {
   return relationOf(demandId, member) !== null
@@ -80,8 +85,8 @@ function relationView(row: ForwardRow, id: number, d: DemandRow): ForwardRelatio
     supplyExpired: d.supplyExpired,
     isReward: d.isReward,
     isAddOrder: addOrderOf(d.id, row.to) !== undefined,
-    isCanReceive: takesSupplies(d) && !row.received,
-    isReceive: row.received === true,
+    isCanReceive: takesSupplies(d) && !tookIt(d.id, row.to),
+    isReceive: tookIt(d.id, row.to),
     isAlert: row.alerted ? ALERT.RAISED : ALERT.NONE,
     isEvaluation: row.evaluation ? EVALUATION.DONE : EVALUATION.DUE,
     myAchievable: row.evaluation?.achievable ?? 0,
@@ -161,7 +166,7 @@ export function forwardRoad(app: FastifyInstance): void {
       .filter(
         ({ row, d }) =>
           (type === FORWARD_LIST_TYPE.ALL ||
-            (type === FORWARD_LIST_TYPE.RECEIVED ? row.received === true : !isOpen(d))) &&
+            (type === FORWARD_LIST_TYPE.RECEIVED ? tookIt(d.id, row.to) : !isOpen(d))) &&
           (!search || d.demandName.includes(search) || d.demandContent.includes(search)),
       )
       .reverse()
@@ -219,12 +224,12 @@ export function forwardRoad(app: FastifyInstance): void {
     return null
   })
 
-  // Taking the demand: the caller becomes one of its providers.
+  // Taking the demand: the caller becomes one of its providers, with an empty supply to fill.
   defineOp(app, specOf('demandTakeOrder'), (ctx) => {
     const { row, demand } = ownRelation(ctx, ctx.params.id)
-    if (row.received) refuse('3051', 'E3051_您已接过此单')
+    if (tookIt(demand.id, row.to)) refuse('3051', 'E3051_您已接过此单')
     if (!takesSupplies(demand)) refuse('3050', 'E3050_该需求当前不能接单')
-    row.received = true
+    createTakenSupply(demand.id, row.to)
     return null
   })
 
@@ -270,7 +275,8 @@ export function forwardRoad(app: FastifyInstance): void {
   })
 
   addControls((app) => {
-    // A demand's forward relations (with their ids) and add-on orders, for journeys that check them: ?demandId=
+    // A demand's forward relations (with their ids, and whether the receiver took it) and add-on orders, for
+    // journeys that check them: ?demandId=
     app.get('/__fake/forward', async (request, reply) => {
       const d = demandById((request.query as { demandId?: unknown }).demandId)
       if (!d) return reply.code(404).send({ error: 'no such demand' })
@@ -281,6 +287,7 @@ export function forwardRoad(app: FastifyInstance): void {
       return {
         relations: relations.map((r) => ({
           ...r,
+          took: tookIt(r.demandId, r.to),
           fromName: members.get(r.from)?.record.nickName,
           toName: members.get(r.to)?.record.nickName,
         })),

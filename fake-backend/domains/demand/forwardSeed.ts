@@ -1,6 +1,8 @@
 // The forwarding chain of the seed: demands of 李婉清 and 王建国 handed along the first three members (all
 // friends of one another), so that 张晓明's forwarded demands show every state of a forward relation, and
-// one paid demand of 李婉清, with its reward switch on, waits to be published along the chain.
+// one paid demand of 李婉清, with its reward switch on, waits to be published along the chain. The demands
+// that the supply seed answers were handed to their providers. Who took a demand is the supply domain's
+// (a supply of the member), so the relations carry no mark of it.
 
 import type { AddOrderRow, ForwardRow, Seed } from './model'
 
@@ -111,28 +113,37 @@ function daysAgo(days: number, minutes = 0): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }
 
+/** 张晓明's demands that 李婉清 and 王建国 answer with the supply seed's supplies, and 李婉清's 2016. */
+const ANSWERED: Array<[demandId: number, owner: string, days: number]> = [
+  [2011, ZHANG, 45],
+  [2010, ZHANG, 14],
+  [2009, ZHANG, 13],
+  [2008, ZHANG, 30],
+  [2007, ZHANG, 25],
+  [2006, ZHANG, 12],
+  [2016, LI, 11],
+]
+
 /** The hand-overs in the order they happened; a relation's id is its place in the list, from 1. */
 export function seedForwards(): ForwardRow[] {
+  const answered = ANSWERED.flatMap(([demandId, owner, days]): ForwardRow[] =>
+    [ZHANG, LI, WANG]
+      .filter((to) => to !== owner)
+      .map((to, i) => ({
+        demandId,
+        from: owner,
+        to,
+        time: daysAgo(days, i),
+        evaluation: { achievable: 80 + i * 5, legality: 90 },
+      })),
+  )
   return [
+    ...answered,
     // 李婉清 published her cold-chain demand to both friends; 张晓明 has not rated it yet.
     { demandId: 2101, from: LI, to: ZHANG, time: daysAgo(9) },
-    {
-      demandId: 2101,
-      from: LI,
-      to: WANG,
-      time: daysAgo(9),
-      evaluation: { achievable: 80, legality: 90 },
-      received: true,
-    },
-    // Taken by 张晓明.
-    {
-      demandId: 2102,
-      from: LI,
-      to: ZHANG,
-      time: daysAgo(8),
-      evaluation: { achievable: 80, legality: 90 },
-      received: true,
-    },
+    { demandId: 2101, from: LI, to: WANG, time: daysAgo(9), evaluation: { achievable: 80, legality: 90 } },
+    // Rated by 张晓明, not yet handed to 王建国.
+    { demandId: 2102, from: LI, to: ZHANG, time: daysAgo(8), evaluation: { achievable: 80, legality: 90 } },
     // The demand has been closed since.
     { demandId: 2103, from: LI, to: ZHANG, time: daysAgo(7), evaluation: { achievable: 70, legality: 90 } },
     // 张晓明 raised a legality alert.

@@ -76,7 +76,7 @@ export interface DemandRow {
 /**
  * One hand-over of a published demand: the owner's publication to a friend, or a friend's forward. It is
  * also the receiver's forward relation (its id is its place in the list, from 1): what the receiver did
- * with the demand.
+ * with the demand. Whether the receiver took it is the supply domain's: a supply of the receiver.
  */
 export interface ForwardRow {
   demandId: number
@@ -87,8 +87,6 @@ export interface ForwardRow {
   time: string
   /** The receiver's forward evaluation, once given (per cent). */
   evaluation?: { achievable: number; legality: number }
-  /** The receiver took the demand (接单). */
-  received?: boolean
   /** The receiver shielded it: it leaves the receiver's forwarded demands. */
   hidden?: boolean
   /** The receiver raised a legality alert on it. */

@@ -4,6 +4,7 @@
 // and a successful case copied into a new demand that takes the editor's place.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demands } from '@/../fake-backend/domains/demand/model'
+import { suppliesOf } from '@/../fake-backend/domains/supply/model'
 import { watchCalls } from '@/../fake-backend/holdAnswers'
 import { navigateTo } from '@/kit/router'
 import { openPage, type TestApp } from '@/kit/testPages'
@@ -16,7 +17,7 @@ import { DOWNLOAD_TEXT } from '@/features/demand/useForwardEditor'
 const { feedback, planNext, signInAs } = useDemandBackend()
 
 const COLD = 2101 // not rated yet, reward switch on
-const PAYMENT = 2102 // rated 80/90, taken
+const PAYMENT = 2102 // rated 80/90
 const CLOSED = 2103
 const SUPPLY_EXPIRED = 2105
 const LIST = '/pages/demand/forward/MineForwardList'
@@ -44,7 +45,7 @@ const evaluation = () => top().find('[data-testid="forward-evaluation"]')
 async function openForward(demandId: number, opts: { fromList?: boolean } = {}): Promise<TestApp> {
   const a = (app = await openPage(opts.fromList ? LIST : '/pages/setting/setting'))
   const option = opts.fromList ? undefined : { option: JSON.stringify({ channel: 'forward', id: demandId }) }
-  if (opts.fromList) await until(() => expect(a.top().findAll('[data-testid="forward-card"]').length).toBe(7))
+  if (opts.fromList) await until(() => expect(a.top().findAll('[data-testid="forward-card"]').length).toBe(8))
   await navigateTo({
     url: option ? buildUrl('/pages/demand/publish', option) : forwardEditorAddress(demandId),
   })
@@ -124,7 +125,7 @@ describe('the forwarding layout', () => {
     expect(toolbar()).not.toContain('接单')
     await until(() => expect(at()).toBe('pages/demand/forward/MineForwardList'))
     await until(() => expect(a.top().find('.van-tab--active').text()).toBe('已接单'))
-    expect(relation(COLD).received).toBe(true)
+    expect(suppliesOf(COLD).map((s) => s.provider)).toEqual(['1000000001'])
   })
 
   it('shielding asks first, then goes back to the list, which no longer shows the demand', async () => {
@@ -141,7 +142,7 @@ describe('the forwarding layout', () => {
     await until(() => expect(feedback.toasts).toContain('屏蔽成功'))
     expect(relation(CLOSED).hidden).toBe(true)
     await until(() => expect(at()).toBe('pages/demand/forward/MineForwardList'))
-    await until(() => expect(a.top().findAll('[data-testid="forward-card"]')).toHaveLength(6))
+    await until(() => expect(a.top().findAll('[data-testid="forward-card"]')).toHaveLength(7))
   })
 
   it('a reward keeps the editor open after the payment', async () => {

@@ -1,8 +1,9 @@
-// The forwarded demands on the real page stack against the fake back end, signed in as 张晓明 (seven demands
+// The forwarded demands on the real page stack against the fake back end, signed in as 张晓明 (eight demands
 // handed to him in every state): tabs and search, the operations of the cards and who runs them, the
 // sheet's evaluation, rewards and add-on orders through the pay sheet, and what the editor asks of it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demands } from '@/../fake-backend/domains/demand/model'
+import { createTakenSupply, suppliesOf } from '@/../fake-backend/domains/supply/model'
 import { holdAnswers, watchCalls } from '@/../fake-backend/holdAnswers'
 import { emit as emitEvent, listenerCount } from '@/kit/events'
 import { navigateTo } from '@/kit/router'
@@ -22,12 +23,16 @@ const ALL = [
   '区块链溯源方案咨询',
   '跨境支付通道咨询',
   '华东冷链仓储数据',
+  '产品经理岗位推荐',
 ]
 const COLD = 2101 // 李婉清's, reward switch on, fee 20, not rated yet
-const PAYMENT = 2102 // 李婉清's, rated 80/90, taken
+const PAYMENT = 2102 // 李婉清's, rated 80/90
+const TAKEN = '产品经理岗位推荐' // 李婉清's 2016, which he took (a supply of the supply seed)
 const LIST = '/pages/demand/forward/MineForwardList'
+const ZHANG = '1000000001'
 const relation = (demandId: number) =>
-  demands().forwards.find((f) => f.demandId === demandId && f.to === '1000000001')!
+  demands().forwards.find((f) => f.demandId === demandId && f.to === ZHANG)!
+const took = (demandId: number) => suppliesOf(demandId).some((s) => s.provider === ZHANG)
 
 let lists: Array<{ data: Record<string, unknown> }> = []
 beforeEach(async () => {
@@ -86,12 +91,12 @@ describe('tabs and search', () => {
   it('loads the first tab on opening, another when first chosen and from page 1 when chosen again', async () => {
     const a = await open()
     await tab(a, '已接单').trigger('click')
-    await until(() => expect(titles(a)).toEqual(['跨境支付通道咨询']))
+    await until(() => expect(titles(a)).toEqual([TAKEN]))
     await tab(a, '已关闭').trigger('click')
     await until(() => expect(titles(a)).toEqual(['二手车残值评估数据', '区块链溯源方案咨询']))
-    relation(COLD).received = true
+    createTakenSupply(COLD, ZHANG)
     await tab(a, '已接单').trigger('click')
-    await until(() => expect(titles(a)).toEqual(['跨境支付通道咨询', '华东冷链仓储数据']))
+    await until(() => expect(titles(a)).toEqual(['华东冷链仓储数据', TAKEN]))
     expect(lists.map((c) => [c.data.type, c.data.pageNum, c.data.pageSize, c.data.search])).toEqual([
       ['0', '1', '15', ''],
       ['1', '1', '15', ''],
@@ -129,7 +134,7 @@ describe('tabs and search', () => {
     const a = await open()
     emitEvent(UPDATE_FORWARD_TAB, 1)
     await until(() => expect(activeTab(a)).toBe('已接单'))
-    await until(() => expect(titles(a)).toEqual(['跨境支付通道咨询']))
+    await until(() => expect(titles(a)).toEqual([TAKEN]))
     const before = lists.length
     emitEvent(UPDATE_FORWARD_TAB, 1)
     await until(() => expect(lists).toHaveLength(before + 1))
@@ -154,7 +159,7 @@ describe('the cards’ operations', () => {
     // The editor goes back to the list, which takes over and shows "已接单".
     await until(() => expect(a.at().path).toBe('pages/demand/forward/MineForwardList'))
     await until(() => expect(activeTab(a)).toBe('已接单'))
-    await until(() => expect(titles(a)).toEqual(['跨境支付通道咨询', '华东冷链仓储数据']))
+    await until(() => expect(titles(a)).toEqual(['华东冷链仓储数据', TAKEN]))
     expect(listenerCount(FORWARD_OPERATION)).toBe(1)
   })
 
@@ -170,7 +175,7 @@ describe('the cards’ operations', () => {
     await until(() => expect(activeTab(a)).toBe('已接单'))
     await until(() => expect(titles(a)).toContain('华东冷链仓储数据'))
     expect(a.at().path).toBe('pages/demand/forward/MineForwardList')
-    expect(relation(COLD).received).toBe(true)
+    expect(took(COLD)).toBe(true)
   })
 
   it('"转发" on a card not yet rated opens the editor; on a rated one the sheet, and a low legality the alert page', async () => {
