@@ -9,7 +9,7 @@ import { expect, signIn, test, type App } from './fixtures'
 
 const MEMBER = { zhang: '13800138001', li: '13800138002', wang: '13800138003' }
 const FORWARDS = '/pages/demand/forward/MineForwardList'
-const CHAIN = 2108
+const CHAIN = 2208
 const CHAIN_NAME = '设备运维工程师推荐'
 
 async function as(app: App, phone: string, path: string): Promise<void> {
@@ -225,7 +225,7 @@ test('forwarded demands in their states: tips, alert, search, tabs, a reward, sh
   await expect.poll(() => app.topPath()).toBe('pages/demand/forward/MineForwardList')
   await expect(forwardCards(app)).toHaveCount(7)
   await expect(forwardCard(app, '华东冷链仓储数据')).toHaveCount(0)
-  expect((await relations(request, 2101)).relations[0].hidden).toBe(true)
+  expect((await relations(request, 2201)).relations[0].hidden).toBe(true)
 })
 
 test('"下载模板" copies a forwarded demand into the member’s own demands, which take the list’s place', async ({

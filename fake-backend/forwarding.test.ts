@@ -49,19 +49,19 @@ const forward = (demandId: number, friends: string[]) =>
   post('demandForward', { chainOwnerId: 0, demandId, friends, superiorId: 0, comments: '' })
 
 // 李婉清's paid demand with its reward switch on, fee 50, not yet published.
-const CHAIN = 2108
+const CHAIN = 2208
 
 describe('the forwarded demands of a member', () => {
   beforeEach(() => as('zhang'))
 
   it('lists the demands handed to the member, newest first, by tab and search', async () => {
     expect((await forwarded()).map((r) => r.demandId)).toEqual([
-      2107, 2106, 2105, 2104, 2103, 2102, 2101, 2016,
+      2207, 2206, 2205, 2204, 2203, 2202, 2201, 2016,
     ])
     // Taken: a supply of his answers it (the supply seed's 6003).
     expect((await forwarded(1)).map((r) => r.demandId)).toEqual([2016])
-    expect((await forwarded(2)).map((r) => r.demandId)).toEqual([2106, 2103])
-    expect((await forwarded(0, '咨询')).map((r) => r.demandId)).toEqual([2105, 2103, 2102])
+    expect((await forwarded(2)).map((r) => r.demandId)).toEqual([2206, 2203])
+    expect((await forwarded(0, '咨询')).map((r) => r.demandId)).toEqual([2205, 2203, 2202])
     expect((await get('myForwarDemandList', undefined, { pageNum: 1, pageSize: 15, type: 5 })).code).toBe(
       '001',
     )
@@ -69,23 +69,23 @@ describe('the forwarded demands of a member', () => {
 
   it.each([
     [
-      2101,
+      2201,
       { isEvaluation: 1, isCanReceive: true, isReceive: false, isReward: true, isAlert: 2, myAchievable: 0 },
     ],
-    [2102, { isEvaluation: 2, isCanReceive: true, isReceive: false, myAchievable: 80, myLegitimacy: 90 }],
+    [2202, { isEvaluation: 2, isCanReceive: true, isReceive: false, myAchievable: 80, myLegitimacy: 90 }],
     [2016, { isCanReceive: false, isReceive: true, superiorId: ACCOUNT.li }],
-    [2103, { demandStatus: 4, isCanReceive: false }],
-    [2104, { isAlert: 1 }],
-    [2105, { supplyExpired: true, isExpired: false, isCanReceive: false, superiorId: ACCOUNT.li }],
-    [2106, { demandStatus: 7, isExpired: true }],
-    [2107, { isAddOrder: true, isReward: true, chainOwnerId: ACCOUNT.wang }],
+    [2203, { demandStatus: 4, isCanReceive: false }],
+    [2204, { isAlert: 1 }],
+    [2205, { supplyExpired: true, isExpired: false, isCanReceive: false, superiorId: ACCOUNT.li }],
+    [2206, { demandStatus: 7, isExpired: true }],
+    [2207, { isAddOrder: true, isReward: true, chainOwnerId: ACCOUNT.wang }],
   ])('relation of demand %i', async (id, fields) => {
     const row = (await forwarded()).find((r) => r.demandId === id)
     expect(row).toMatchObject(fields)
   })
 
   it('answers the detail of a handed demand only to the member it was handed to', async () => {
-    const detail = await get('demandForwardDetail', undefined, { demandId: 2105 })
+    const detail = await get('demandForwardDetail', undefined, { demandId: 2205 })
     expect(detail.result).toMatchObject({
       superiorId: ACCOUNT.li,
       chainOwnerId: ACCOUNT.wang,
@@ -93,19 +93,19 @@ describe('the forwarded demands of a member', () => {
       myAchievable: 70,
       // Both members of the chain rated it: 75 and 70.
       achievableAverage: 73,
-      memberDemandVO: { id: 2105, demandName: '门店客流统计方案咨询', supplyExpired: true },
+      memberDemandVO: { id: 2205, demandName: '门店客流统计方案咨询', supplyExpired: true },
     })
     expect(detail.result).not.toHaveProperty('demandName')
     await as('chen')
-    expect((await get('demandForwardDetail', undefined, { demandId: 2105 })).code).toBe('3025')
+    expect((await get('demandForwardDetail', undefined, { demandId: 2205 })).code).toBe('3025')
   })
 
   it('shields only the member’s own relation, which then leaves the list', async () => {
-    const own = (await forwarded()).find((r) => r.demandId === 2103)!
+    const own = (await forwarded()).find((r) => r.demandId === 2203)!
     const others = demands().forwards.findIndex((f) => f.to === ACCOUNT.li) + 1
     expect((await post('demandHiden', { id: others })).code).toBe('3055')
     expect((await post('demandHiden', { id: own.relationId })).code).toBe('0')
-    expect((await forwarded()).map((r) => r.demandId)).not.toContain(2103)
+    expect((await forwarded()).map((r) => r.demandId)).not.toContain(2203)
   })
 })
 
@@ -157,7 +157,7 @@ describe('a demand along the chain', () => {
     demands().forwards.push({ demandId: CHAIN, from: ACCOUNT.li, to: ACCOUNT.zhang, time: '' })
     stored(CHAIN).status = 2
     await as('zhang')
-    expect((await get('forwardAddOrder', 2102)).code).toBe('3052')
+    expect((await get('forwardAddOrder', 2202)).code).toBe('3052')
     const placed = await get('forwardAddOrder', CHAIN)
     expect(placed).toMatchObject({ code: '0', result: { demandId: CHAIN, channelServiceFee: 50 } })
     expect((await get('forwardAddOrder', CHAIN)).code).toBe('3054')
@@ -182,11 +182,11 @@ describe('a demand along the chain', () => {
 
   it('takes a reward from a member it was handed to, not from others', async () => {
     await as('zhang')
-    expect((await post('demandPay', { busCode: 'BUS_1001', businessId: 2101, payAmount: '6' })).code).toBe(
+    expect((await post('demandPay', { busCode: 'BUS_1001', businessId: 2201, payAmount: '6' })).code).toBe(
       '0',
     )
     await as('chen')
-    expect((await post('demandPay', { busCode: 'BUS_1001', businessId: 2101, payAmount: '6' })).code).toBe(
+    expect((await post('demandPay', { busCode: 'BUS_1001', businessId: 2201, payAmount: '6' })).code).toBe(
       '3024',
     )
   })
@@ -196,7 +196,7 @@ describe('the copies', () => {
   beforeEach(() => as('zhang'))
 
   it('copies a forwarded demand into the member’s own saved demands, with its deadline to choose', async () => {
-    const res = await get('downloadDemand', undefined, { demandId: 2101 })
+    const res = await get('downloadDemand', undefined, { demandId: 2201 })
     expect(res.code).toBe('0')
     const copy = stored(res.result as number)
     expect(copy).toMatchObject({
@@ -210,7 +210,7 @@ describe('the copies', () => {
     })
     expect(JSON.parse(copy.contents).baseBottom.deadline).toBe('')
     await as('chen')
-    expect((await get('downloadDemand', undefined, { demandId: 2101 })).code).toBe('3025')
+    expect((await get('downloadDemand', undefined, { demandId: 2201 })).code).toBe('3025')
   })
 
   it('copies a successful case (a traded demand) and nothing else', async () => {

@@ -8,6 +8,7 @@ import type { DemandOperation } from '@/features/demand/demandOperation'
 import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
 import type { ProviderChange } from '@/features/supply/providerChange'
+import type { GridSaved } from '@/features/dataService/templateGrid'
 import type { ForwardOperation } from '@/features/demand/forwardOperation'
 
 export interface AppEvents {
@@ -29,6 +30,8 @@ export interface AppEvents {
   changeProvider: ProviderChange
   /** A supply has been submitted: "1" asks the provider's demand list for its submitted tab. */
   change: '1'
+  /** A data template grid saved on the grid page, with the demand it belongs to. */
+  getJsonForm: GridSaved
   /** A forward toolbar's operation, run by the forwarding page in front. */
   forward_operation: ForwardOperation
   /** The tab the forwarded-demands list is to show (1 after taking a demand, 0 after shielding one). */

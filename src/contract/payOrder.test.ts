@@ -46,8 +46,8 @@ describe('decimal texts', () => {
 
 describe('a reward’s pay order', () => {
   it.each([
-    ['5', { busCode: 'BUS_1001', businessId: 2101, payAmount: '5' }],
-    ['123456789', { busCode: 'BUS_1001', businessId: 2101, payAmount: '123456789' }],
+    ['5', { busCode: 'BUS_1001', businessId: 2201, payAmount: '5' }],
+    ['123456789', { busCode: 'BUS_1001', businessId: 2201, payAmount: '123456789' }],
     ['0', null],
     ['012', null],
     ['1.5', null],
@@ -55,6 +55,6 @@ describe('a reward’s pay order', () => {
     ['1234567890', null],
     [' 5', null],
   ])('a reward typed %j', (typed, order) => {
-    expect(rewardOrder(2101, typed)).toEqual(order)
+    expect(rewardOrder(2201, typed)).toEqual(order)
   })
 })

@@ -10,10 +10,11 @@ const ZHANG = '1000000001'
 const LI = '1000000002'
 const WANG = '1000000003'
 
-// 3001 数据采购 (reward switch, fee from 20), 3002 技术咨询 (custody), 3003 人才推荐 (reward switch).
+// Ids 2201 to 2208, apart from the other domains' seeds. 3001 数据采购 (reward switch, fee from 20), 3002
+// 技术咨询 (custody), 3003 人才推荐 (reward switch).
 export const FORWARD_SEED_DEMANDS: Seed[] = [
   {
-    id: 2101,
+    id: 2201,
     owner: LI,
     template: 3001,
     name: '华东冷链仓储数据',
@@ -24,7 +25,7 @@ export const FORWARD_SEED_DEMANDS: Seed[] = [
     reward: true,
   },
   {
-    id: 2102,
+    id: 2202,
     owner: LI,
     template: 3002,
     name: '跨境支付通道咨询',
@@ -35,7 +36,7 @@ export const FORWARD_SEED_DEMANDS: Seed[] = [
     deadline: 45,
   },
   {
-    id: 2103,
+    id: 2203,
     owner: LI,
     template: 3002,
     name: '区块链溯源方案咨询',
@@ -46,7 +47,7 @@ export const FORWARD_SEED_DEMANDS: Seed[] = [
     deadline: -10,
   },
   {
-    id: 2104,
+    id: 2204,
     owner: LI,
     template: 3001,
     name: '社区团购供应商数据',
@@ -56,7 +57,7 @@ export const FORWARD_SEED_DEMANDS: Seed[] = [
     deadline: 80,
   },
   {
-    id: 2105,
+    id: 2205,
     owner: WANG,
     template: 3002,
     name: '门店客流统计方案咨询',
@@ -68,7 +69,7 @@ export const FORWARD_SEED_DEMANDS: Seed[] = [
     supplyExpired: true,
   },
   {
-    id: 2106,
+    id: 2206,
     owner: WANG,
     template: 3001,
     name: '二手车残值评估数据',
@@ -79,7 +80,7 @@ export const FORWARD_SEED_DEMANDS: Seed[] = [
     deadline: -15,
   },
   {
-    id: 2107,
+    id: 2207,
     owner: WANG,
     template: 3001,
     name: '工厂能耗监测数据',
@@ -90,7 +91,7 @@ export const FORWARD_SEED_DEMANDS: Seed[] = [
     reward: true,
   },
   {
-    id: 2108,
+    id: 2208,
     owner: LI,
     template: 3003,
     name: '设备运维工程师推荐',
@@ -140,15 +141,15 @@ export function seedForwards(): ForwardRow[] {
   return [
     ...answered,
     // 李婉清 published her cold-chain demand to both friends; 张晓明 has not rated it yet.
-    { demandId: 2101, from: LI, to: ZHANG, time: daysAgo(9) },
-    { demandId: 2101, from: LI, to: WANG, time: daysAgo(9), evaluation: { achievable: 80, legality: 90 } },
+    { demandId: 2201, from: LI, to: ZHANG, time: daysAgo(9) },
+    { demandId: 2201, from: LI, to: WANG, time: daysAgo(9), evaluation: { achievable: 80, legality: 90 } },
     // Rated by 张晓明, not yet handed to 王建国.
-    { demandId: 2102, from: LI, to: ZHANG, time: daysAgo(8), evaluation: { achievable: 80, legality: 90 } },
+    { demandId: 2202, from: LI, to: ZHANG, time: daysAgo(8), evaluation: { achievable: 80, legality: 90 } },
     // The demand has been closed since.
-    { demandId: 2103, from: LI, to: ZHANG, time: daysAgo(7), evaluation: { achievable: 70, legality: 90 } },
+    { demandId: 2203, from: LI, to: ZHANG, time: daysAgo(7), evaluation: { achievable: 70, legality: 90 } },
     // 张晓明 raised a legality alert.
     {
-      demandId: 2104,
+      demandId: 2204,
       from: LI,
       to: ZHANG,
       time: daysAgo(6),
@@ -156,22 +157,22 @@ export function seedForwards(): ForwardRow[] {
       alerted: true,
     },
     // 王建国 → 李婉清 → 张晓明; the supply deadline has passed.
-    { demandId: 2105, from: WANG, to: LI, time: daysAgo(5), evaluation: { achievable: 75, legality: 90 } },
+    { demandId: 2205, from: WANG, to: LI, time: daysAgo(5), evaluation: { achievable: 75, legality: 90 } },
     {
-      demandId: 2105,
+      demandId: 2205,
       from: LI,
       to: ZHANG,
       time: daysAgo(5, 30),
       evaluation: { achievable: 70, legality: 80 },
     },
     // Expired.
-    { demandId: 2106, from: WANG, to: ZHANG, time: daysAgo(4), evaluation: { achievable: 60, legality: 90 } },
+    { demandId: 2206, from: WANG, to: ZHANG, time: daysAgo(4), evaluation: { achievable: 60, legality: 90 } },
     // 张晓明 has placed and paid an add-on order.
-    { demandId: 2107, from: WANG, to: ZHANG, time: daysAgo(3), evaluation: { achievable: 85, legality: 95 } },
-    { demandId: 2107, from: WANG, to: LI, time: daysAgo(3) },
+    { demandId: 2207, from: WANG, to: ZHANG, time: daysAgo(3), evaluation: { achievable: 85, legality: 95 } },
+    { demandId: 2207, from: WANG, to: LI, time: daysAgo(3) },
   ]
 }
 
 export function seedAddOrders(): AddOrderRow[] {
-  return [{ demandId: 2107, member: ZHANG, channelServiceFee: 20, paymentStatus: 2, time: daysAgo(2) }]
+  return [{ demandId: 2207, member: ZHANG, channelServiceFee: 20, paymentStatus: 2, time: daysAgo(2) }]
 }

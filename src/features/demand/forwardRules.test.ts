@@ -12,7 +12,7 @@ import {
 
 /** A published, open relation without alert, evaluated, not taken, no reward switch, no add-on order. */
 const relation = (over: Partial<ForwardRelation> = {}): ForwardRelation => ({
-  demandId: 2101,
+  demandId: 2201,
   demandName: '华东冷链仓储数据',
   demandStatus: 2,
   isExpired: false,
@@ -108,7 +108,7 @@ describe('the operations the buttons send', () => {
   it('"转发" carries the chain, the ratings and whether the evaluation is done', () => {
     expect(operationOf('forward', relation({ isEvaluation: 1 }), 'list', 3)).toEqual({
       operation: 'forward',
-      demandId: 2101,
+      demandId: 2201,
       chainOwnerId: '1000000002',
       superiorId: '1000000002',
       isEvaluation: false,
@@ -128,7 +128,7 @@ describe('the operations the buttons send', () => {
     ['list', false],
     ['detail', true],
   ] as const)('"接单" on the %s goes back afterwards: %s', (type, isJump) => {
-    expect(operationOf('receive', relation(), type)).toEqual({ operation: 'receive', demandId: 2101, isJump })
+    expect(operationOf('receive', relation(), type)).toEqual({ operation: 'receive', demandId: 2201, isJump })
   })
 })
 
@@ -136,7 +136,7 @@ describe('the editor’s copy of a relation', () => {
   it('takes the relation’s fields from the answer and the demand’s from its record', () => {
     const copy = relationOfDetail(
       { relationId: 7, isEvaluation: 1, isAlert: 2, myAchievable: 0, superiorId: '1000000002', extra: 'x' },
-      { id: 2108, demandName: '设备运维工程师推荐', status: 2, supplyExpired: false },
+      { id: 2208, demandName: '设备运维工程师推荐', status: 2, supplyExpired: false },
     )
     expect(copy).toEqual({
       ...emptyRelation(),
@@ -144,7 +144,7 @@ describe('the editor’s copy of a relation', () => {
       isEvaluation: 1,
       isAlert: 2,
       superiorId: '1000000002',
-      demandId: 2108,
+      demandId: 2208,
       demandName: '设备运维工程师推荐',
       demandStatus: 2,
     })

@@ -16,10 +16,10 @@ import { DOWNLOAD_TEXT } from '@/features/demand/useForwardEditor'
 
 const { feedback, planNext, signInAs } = useDemandBackend()
 
-const COLD = 2101 // not rated yet, reward switch on
-const PAYMENT = 2102 // rated 80/90
-const CLOSED = 2103
-const SUPPLY_EXPIRED = 2105
+const COLD = 2201 // not rated yet, reward switch on
+const PAYMENT = 2202 // rated 80/90
+const CLOSED = 2203
+const SUPPLY_EXPIRED = 2205
 const LIST = '/pages/demand/forward/MineForwardList'
 const relation = (demandId: number) =>
   demands().forwards.find((f) => f.demandId === demandId && f.to === '1000000001')!

@@ -14,7 +14,7 @@ import forwardSelect from './forwardSelect.vue'
 
 const { feedback, planNext, signInAs } = useDemandBackend()
 
-const DEMAND = 2102
+const DEMAND = 2202
 const ZHANG = '1000000001'
 const LI = '1000000002'
 const WANG = '1000000003'

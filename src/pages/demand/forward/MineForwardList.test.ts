@@ -25,8 +25,8 @@ const ALL = [
   '华东冷链仓储数据',
   '产品经理岗位推荐',
 ]
-const COLD = 2101 // 李婉清's, reward switch on, fee 20, not rated yet
-const PAYMENT = 2102 // 李婉清's, rated 80/90
+const COLD = 2201 // 李婉清's, reward switch on, fee 20, not rated yet
+const PAYMENT = 2202 // 李婉清's, rated 80/90
 const TAKEN = '产品经理岗位推荐' // 李婉清's 2016, which he took (a supply of the supply seed)
 const LIST = '/pages/demand/forward/MineForwardList'
 const ZHANG = '1000000001'

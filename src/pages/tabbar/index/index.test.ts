@@ -214,7 +214,7 @@ describe('where the cards lead', () => {
       'forward',
       '工厂能耗监测数据',
       'pages/demand/publish',
-      { option: '{"id":2107,"channel":"forward"}' },
+      { option: '{"id":2207,"channel":"forward"}' },
     ],
     [
       'a data-service supply being edited',
