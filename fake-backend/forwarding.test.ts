@@ -84,6 +84,14 @@ describe('the forwarded demands of a member', () => {
     expect(row).toMatchObject(fields)
   })
 
+  it('counts a relation as alerted while its receiver’s alert stands, not once it is revoked', async () => {
+    await as('li')
+    const rows = await forwarded()
+    // 9001 in progress on 2006; 9004 on 2007 revoked.
+    expect(rows.find((r) => r.demandId === 2006)?.isAlert).toBe(1)
+    expect(rows.find((r) => r.demandId === 2007)?.isAlert).toBe(2)
+  })
+
   it('answers the detail of a handed demand only to the member it was handed to', async () => {
     const detail = await get('demandForwardDetail', undefined, { demandId: 2205 })
     expect(detail.result).toMatchObject({

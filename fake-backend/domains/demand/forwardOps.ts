@@ -34,6 +34,9 @@ import {
 } from './model'
 import { accountOf, existing, newId, publicRecord } from './demandOps'
 import { createTakenSupply, suppliesOf } from '../supply/model'
+import { alertModel } from '../notice/alerts'
+import { raiseNotice } from '../notice/notices'
+import { ALERT_STATUS, NOTICE_TYPE } from '../../../src/contract/notice'
 
 const VALIDATION = '请求参数校验失败'
 
@@ -63,6 +66,13 @@ export function addOrderOf(demandId: number, member: string): AddOrderRow | unde
 /** The member took the demand: a supply of the member answers it. */
 const tookIt = (demandId: number, member: string) => suppliesOf(demandId).some((s) => s.provider === member)
 
+/** The member raised a legality alert on the demand that stands (an alert of the notice domain, not revoked). */
+const alertedBy = (row: ForwardRow) =>
+  row.alerted === true ||
+  [...alertModel().alerts.values()].some(
+    (a) => a.demandId === row.demandId && a.alerter === row.to && a.alertStatus !== ALERT_STATUS.REVOKED,
+  )
+
 /** The demand was handed to the member (by its owner or along the chain). */
 export function handedTo(demandId: number, member: string): boolean {
   return relationOf(demandId, member) !== null
@@ -87,7 +97,7 @@ function relationView(row: ForwardRow, id: number, d: DemandRow): ForwardRelatio
     isAddOrder: addOrderOf(d.id, row.to) !== undefined,
     isCanReceive: takesSupplies(d) && !tookIt(d.id, row.to),
     isReceive: tookIt(d.id, row.to),
-    isAlert: row.alerted ? ALERT.RAISED : ALERT.NONE,
+    isAlert: alertedBy(row) ? ALERT.RAISED : ALERT.NONE,
     isEvaluation: row.evaluation ? EVALUATION.DONE : EVALUATION.DUE,
     myAchievable: row.evaluation?.achievable ?? 0,
     myLegitimacy: row.evaluation?.legality ?? 0,
@@ -146,6 +156,11 @@ export function settleAddOrder(payer: Member, demand: DemandRow): void {
   const order = addOrderOf(demand.id, payer.record.sysAccount)!
   order.paymentStatus = PAID
   demand.addOrderMemberAmount += 1
+  raiseNotice(payer.record.sysAccount, {
+    type: NOTICE_TYPE.PAY,
+    title: '支付成功',
+    text: `需求《${demand.demandName}》的加单通道服务费${order.channelServiceFee}元已支付。`,
+  })
 }
 
 // ---- operations ------------------------------------------------------------------------------------------

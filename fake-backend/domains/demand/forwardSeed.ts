@@ -114,14 +114,17 @@ function daysAgo(days: number, minutes = 0): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }
 
-/** 张晓明's demands that 李婉清 and 王建国 answer with the supply seed's supplies, and 李婉清's 2016. */
+/**
+ * 张晓明's demands that 李婉清 and 王建国 answer with the supply seed's supplies (and raise the notice seed's
+ * alerts on), and 李婉清's 2016, handed to their friends before those supplies and alerts; oldest first.
+ */
 const ANSWERED: Array<[demandId: number, owner: string, days: number]> = [
-  [2011, ZHANG, 45],
-  [2010, ZHANG, 14],
-  [2009, ZHANG, 13],
-  [2008, ZHANG, 30],
-  [2007, ZHANG, 25],
-  [2006, ZHANG, 12],
+  [2011, ZHANG, 50],
+  [2008, ZHANG, 40],
+  [2007, ZHANG, 30],
+  [2010, ZHANG, 15],
+  [2009, ZHANG, 14],
+  [2006, ZHANG, 13],
   [2016, LI, 11],
 ]
 

@@ -89,7 +89,7 @@ export interface ForwardRow {
   evaluation?: { achievable: number; legality: number }
   /** The receiver shielded it: it leaves the receiver's forwarded demands. */
   hidden?: boolean
-  /** The receiver raised a legality alert on it. */
+  /** The receiver raised a legality alert on it (beside the notice domain's alert records). */
   alerted?: boolean
 }
 
