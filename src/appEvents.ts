@@ -30,6 +30,7 @@ export interface AppEvents {
   changeProvider: ProviderChange
   /** A supply has been submitted: "1" asks the provider's demand list for its submitted tab. */
   change: '1'
+
   /** A data template grid saved on the grid page, with the demand it belongs to. */
   getJsonForm: GridSaved
   /** A forward toolbar's operation, run by the forwarding page in front. */
@@ -38,6 +39,10 @@ export interface AppEvents {
   updateForWardTabIndex: number
   /** The editor copied a forwarded demand into the member's own demands ("A"). */
   download_template: string
+  /** The relay page has sent the bubble it was given. */
+  relaySuccess: undefined
+  /** A chat screen closed: true when messages of its conversation arrived while it was open. */
+  uploadMsgList: boolean
 }
 
 export type AppEventName = keyof AppEvents
