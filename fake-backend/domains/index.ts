@@ -11,6 +11,7 @@ import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
 import { homeDomain } from './home'
+import { supplyProviderDomain } from './supply/provider'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -25,4 +26,5 @@ export const domains: Domain[] = [
   messagingDomain,
   memberDomain,
   homeDomain,
+  supplyProviderDomain,
 ]

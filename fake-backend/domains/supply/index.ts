@@ -34,28 +34,29 @@ const EXPERIENCE = '1'
 /** Submitted and not yet chosen: the owner may shortlist and choose it. */
 const CHOOSABLE: ReadonlySet<number> = new Set([S.SUBMITTED, S.OBTAINED, S.VIEWED])
 
-function accountOf(ctx: OpContext): string {
+export function accountOf(ctx: OpContext): string {
   const account = ctx.session?.account
   if (!account || !accounts().members.has(account)) refuse('100', '登录已失效，请重新登录')
   return account
 }
 
-const nameOf = (account: string) => accounts().members.get(account)?.record.nickName ?? ''
+export const nameOf = (account: string) => accounts().members.get(account)?.record.nickName ?? ''
 
-function existing(id: unknown): SupplyRow {
+export function existing(id: unknown): SupplyRow {
   const supply = supplyById(id)
   if (!supply) refuse('3050', 'E3050_供给不存在')
   return supply
 }
 
-function demandOf(supply: SupplyRow): DemandRow {
+export function demandOf(supply: SupplyRow): DemandRow {
   const demand = demandById(supply.demandId)
   if (!demand) refuse('3020', 'E3020_需求不存在')
   return demand
 }
 
-const refunded = (s: SupplyRow, d: DemandRow) => s.isRefund || d.status === DEMAND_STATUS.REFUND_APPLIED
-const expired = (s: SupplyRow, d: DemandRow) => s.supplyExpired || d.supplyExpired
+export const refunded = (s: SupplyRow, d: DemandRow) =>
+  s.isRefund || d.status === DEMAND_STATUS.REFUND_APPLIED
+export const expired = (s: SupplyRow, d: DemandRow) => s.supplyExpired || d.supplyExpired
 
 /** The owner may still choose: the demand is published and fewer supplies are chosen than it allows. */
 function canChoose(d: DemandRow): boolean {
@@ -69,7 +70,7 @@ const boardOpen = (s: SupplyRow) =>
   s.isInCart || s.status === S.CHOSEN || s.status === S.SUCCEEDED || s.status === S.FAILED
 
 /** The supply as the app receives it, for one viewer. */
-function recordOf(s: SupplyRow, viewer: string): SupplyRecord {
+export function recordOf(s: SupplyRow, viewer: string): SupplyRecord {
   const d = demandOf(s)
   const owner = viewer === d.owner
   return structuredClone({
