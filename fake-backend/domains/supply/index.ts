@@ -213,14 +213,18 @@ function checkForAudit(s: SupplyRow): void {
 
 // ---- the board --------------------------------------------------------------------------------------
 
-/** The supply whose board the caller may read and write: its provider or its demand's owner, once open. */
+/**
+ * The supply whose board the caller may read and write, once open: its provider or its demand's owner, and
+ * the recommended provider it names, who talks on the provider's side while he reviews the commission.
+ */
 function boardOf(ctx: OpContext): { s: SupplyRow; d: DemandRow; account: string } {
   const account = accountOf(ctx)
   const s = existing(ctx.data.supplyId)
   const d = demandOf(s)
   if (ctx.data.demandId !== undefined && String(ctx.data.demandId) !== String(d.id))
     refuse('001', VALIDATION, 'demandId需求编号不一致')
-  if (account !== s.provider && account !== d.owner) refuse('3070', 'E3070_无权查看该留言板')
+  if (account !== s.provider && account !== d.owner && account !== s.friend)
+    refuse('3070', 'E3070_无权查看该留言板')
   if (!boardOpen(s)) refuse('3071', 'E3071_供给加入备选后才能留言')
   return { s, d, account }
 }

@@ -98,74 +98,51 @@ function seedNotes(): NoteRow[] {
   ]
 }
 
-const DATA_SERVICE = '数据服务'
+type PlatformSeed = Omit<PlatformRow, 'deadline'> & { days: number }
 
 function seedPlatform(): PlatformRow[] {
-  const row = (
-    demandId: number,
-    provider: string,
-    status: number,
-    demandName: string,
-    demandContent: string,
-    templateTitle: string,
-    deadline: number,
-  ): PlatformRow => ({
-    demandId,
-    provider,
-    status,
-    demandName,
-    demandContent,
-    templateTitle,
-    categoryName: DATA_SERVICE,
-    deadline: daysFromNow(deadline),
-  })
-  return [
-    row(
-      7001,
-      ZHANG,
-      P.TAKEN,
-      '华东商超客流数据',
-      '上海、杭州、南京三地商超的日均客流与客单价。',
-      '门店名称,城市,日均客流,客单价',
-      40,
-    ),
-    row(
-      7002,
-      ZHANG,
-      P.SUBMITTED,
-      '长三角写字楼空置率',
-      '甲级写字楼按季度统计的空置率与租金。',
-      '楼宇名称,城区,空置率,租金',
-      25,
-    ),
-    row(
-      7003,
-      ZHANG,
-      P.RETURNED,
-      '连锁药店分布数据',
-      '珠三角连锁药店的门店坐标与营业时间。',
-      '门店名称,品牌,经度,纬度',
-      15,
-    ),
-    row(
-      7004,
-      ZHANG,
-      P.ENDED,
-      '新能源车销量月报',
-      '分品牌、分城市的新能源车月度销量。',
-      '品牌,城市,月份,销量',
-      -10,
-    ),
-    row(
-      7001,
-      LI,
-      P.SUBMITTED,
-      '华东商超客流数据',
-      '上海、杭州、南京三地商超的日均客流与客单价。',
-      '门店名称,城市,日均客流,客单价',
-      40,
-    ),
+  const retail = {
+    demandName: '华东商超客流数据',
+    demandContent: '上海、杭州、南京三地商超的日均客流与客单价。',
+    templateTitle: '门店名称,城市,日均客流,客单价',
+    categoryName: '零售数据',
+    days: 40,
+  }
+  const seeds: PlatformSeed[] = [
+    { demandId: 7001, provider: ZHANG, status: P.TAKEN, ...retail },
+    {
+      demandId: 7002,
+      provider: ZHANG,
+      status: P.SUBMITTED,
+      demandName: '长三角写字楼空置率',
+      demandContent: '甲级写字楼按季度统计的空置率与租金。',
+      templateTitle: '楼宇名称,城区,空置率,租金',
+      categoryName: '商业地产数据',
+      days: 25,
+    },
+    {
+      demandId: 7003,
+      provider: ZHANG,
+      status: P.RETURNED,
+      demandName: '连锁药店分布数据',
+      demandContent: '珠三角连锁药店的门店坐标与营业时间。',
+      templateTitle: '门店名称,品牌,经度,纬度',
+      categoryName: '医药数据',
+      days: 15,
+    },
+    {
+      demandId: 7004,
+      provider: ZHANG,
+      status: P.ENDED,
+      demandName: '新能源车销量月报',
+      demandContent: '分品牌、分城市的新能源车月度销量。',
+      templateTitle: '品牌,城市,月份,销量',
+      categoryName: '汽车数据',
+      days: -10,
+    },
+    { demandId: 7001, provider: LI, status: P.SUBMITTED, ...retail },
   ]
+  return seeds.map(({ days, ...row }) => ({ ...row, deadline: daysFromNow(days) }))
 }
 
 export const providerSide = definePart<ProviderModel>('supplyProvider', () => ({

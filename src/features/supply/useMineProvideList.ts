@@ -99,7 +99,11 @@ export function useMineProvideList() {
     showTab(SUBMITTED_TAB)
   }
 
-  const open = tapGuard((item: ProvideRow) => void navigateTo({ url: rowAddress(item) }), ROW_TAP_WAIT)
+  // A supply row waits longer between taps than a note or a platform row.
+  const go = (item: ProvideRow) => void navigateTo({ url: rowAddress(item) })
+  const openSupply = tapGuard(go, ROW_TAP_WAIT)
+  const openOther = tapGuard(go)
+  const open = (item: ProvideRow) => (item.kind === 'supply' ? openSupply(item) : openOther(item))
 
   function toggleMenu(): void {
     menuOpen.value = !menuOpen.value

@@ -79,13 +79,14 @@ export function useUploadEvidence() {
     })
   }
 
-  const add = tapGuard(() => {
+  // The sheet covers the page while it is open, so the add tile takes no second tap meanwhile.
+  function add(): void {
     if (submitting.pending.value || !canAddMore(entries.value)) return
     void showActionSheet({ itemList: ['图片', '视频'] }).then((res) => {
       if (res?.tapIndex === 0) pickPictures()
       else if (res?.tapIndex === 1) pickVideo()
     })
-  })
+  }
 
   async function remove(entry: EvidenceEntry): Promise<void> {
     if (submitting.pending.value) return
