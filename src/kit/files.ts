@@ -1,5 +1,6 @@
 // Local files: a picked file becomes a local path (an object URL) that uploads and previews use, as a
 // phone gives a temporary file path. Tests inject files instead of opening the browser's chooser.
+// Downloaded files are the app's saved files: listed until the app closes and opened by their local path.
 
 export interface LocalFile {
   path: string
@@ -8,12 +9,50 @@ export interface LocalFile {
   type: string
 }
 
-const registry = new Map<string, { blob: Blob; name: string }>()
+const registry = new Map<string, { blob: Blob; name: string; saved?: boolean }>()
 
-export function registerFile(blob: Blob, name: string): LocalFile {
+export function registerFile(blob: Blob, name: string, saved = false): LocalFile {
   const path = URL.createObjectURL(blob)
-  registry.set(path, { blob, name })
+  registry.set(path, { blob, name, saved })
   return { path, name, size: blob.size, type: blob.type }
+}
+
+/** The files the app has saved (its downloads), by local path. */
+export function getSavedFileList(): { fileList: Array<{ filePath: string; name: string; size: number }> } {
+  const fileList = [...registry]
+    .filter(([, f]) => f.saved)
+    .map(([filePath, f]) => ({ filePath, name: f.name, size: f.blob.size }))
+  return { fileList }
+}
+
+/** Kinds the browser shows itself; any other file is kept under its own name. */
+const SHOWN_INLINE = /^(application\/pdf|image\/|text\/plain)/
+
+/**
+ * Opens a file as the phone's viewer would: a local file the browser can show opens in a new view, any
+ * other is kept under its own name; a web address opens in a new view. Anything else opens nothing (false).
+ */
+export function openDocument(opts: { filePath: string }): boolean {
+  const path = opts.filePath
+  if (/^https?:\/\//i.test(path)) {
+    window.open(path, '_blank', 'noopener')
+    return true
+  }
+  const file = registry.get(path)
+  if (!file) return false
+  if (SHOWN_INLINE.test(file.blob.type)) {
+    window.open(path, '_blank', 'noopener')
+    return true
+  }
+  const link = document.createElement('a')
+  link.href = opts.filePath
+  link.download = file.name
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return true
 }
 
 export function fileOf(path: string): { blob: Blob; name: string } | undefined {
@@ -81,4 +120,9 @@ export async function chooseFile(opts: { count?: number; extension?: string[] } 
     : '*/*'
   const files = await pick(accept, opts.count ?? 1)
   return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+}
+
+/** Whether a path names one of the app's own local files (a download or a picked file it still holds). */
+export function isSavedFile(path: unknown): boolean {
+  return typeof path === 'string' && registry.has(path)
 }
