@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { benchStartup, type Row } from './startup'
 import { benchMessaging } from './messaging'
+import { benchContacts } from './contacts'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
 
@@ -20,7 +21,11 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: process.getuid?.() === 0 ? ['--no-sandbox', '--disable-gpu'] : ['--disable-gpu'],
 })
-const rows: Row[] = [...(await benchStartup(browser, baseUrl)), ...(await benchMessaging(browser, baseUrl))]
+const rows: Row[] = [
+  ...(await benchStartup(browser, baseUrl)),
+  ...(await benchMessaging(browser, baseUrl)),
+  ...(await benchContacts(browser, baseUrl)),
+]
 await browser.close()
 
 const width = Math.max(...rows.map((r) => r.measure.length))

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 test('the launch screen closes and the entry page shows', async ({ app, page }) => {
   await page.goto('/')
@@ -9,6 +9,8 @@ test('the launch screen closes and the entry page shows', async ({ app, page }) 
 
 test('tab pages stay alive across switches and show the red dot on request', async ({ app, page }) => {
   await app.open('/pages/tabbar/index/index')
+  // The built tab pages ask the back end for the member's data.
+  await signIn(page, '13800138001')
   await expect(page.getByRole('tab')).toHaveText(['可信通道', '可信聊天', '通知', '我'])
   // Leave a mark on the contact tab's page; it must still be there after visiting the others.
   await app.tab('可信聊天').click()

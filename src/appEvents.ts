@@ -23,6 +23,10 @@ export interface AppEvents {
   demandDeliveryRoute: DeliveryRoute
   /** The date text picked in the deadline row. */
   deadline: string
+  /** A chat screen was left; true when new messages came while it was open. */
+  uploadMsgList: boolean
+  /** The member left or dissolved a group; its conversation goes. */
+  outGroup: { id: string | number }
 }
 
 export type AppEventName = keyof AppEvents
