@@ -154,9 +154,11 @@ describe('the friend pane', () => {
     const list = a.top().findComponent({ name: 'friend' })
     const paged = (list.vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState
       .list as { loadMore(): Promise<void>; finished: { value: boolean } }
-    await paged.loadMore()
-    await paged.loadMore()
-    await vi.waitFor(() => expect(names(a)).toHaveLength(45))
+    // The member scrolls to the end until the list ends (the list control may ask for a page itself too).
+    await vi.waitFor(async () => {
+      await paged.loadMore()
+      expect(names(a)).toHaveLength(45)
+    })
     expect(paged.finished.value).toBe(true)
     const pages = backend.received.filter((c) => c.op === 'friendListTwoWay').map((c) => c.data.page)
     expect(pages).toEqual([1, 2, 3])
@@ -185,6 +187,13 @@ describe('the friend pane', () => {
     expect(input.value).toBe('再改')
     const edits = backend.received.filter((c) => c.op === 'editFirend').map((c) => c.data.nickName)
     expect(edits).toEqual(['老王', '', '再改'])
+  })
+
+  it('shows names and remarks as text, markup included', async () => {
+    accounts().members.get(WANG)!.record.nickName = '<img src=x onerror=alert(1)>王'
+    const a = await openFriends(ZHANG)
+    await vi.waitFor(() => expect(names(a)).toEqual(['婉清（数据部）', '<img src=x onerror=alert(1)>王']))
+    expect(a.top().find('.friend-row__name img').exists()).toBe(false)
   })
 
   it('deletes a friend once confirmed; a cancel or a refusal keeps the row', async () => {

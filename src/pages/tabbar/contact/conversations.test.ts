@@ -79,8 +79,10 @@ describe('the conversations', () => {
     const a = await openList()
     await vi.waitFor(() => expect(titles(a)).toHaveLength(30))
     expect(titles(a)[0]).toBe('会员2000000034')
-    await listOf(a).loadMore()
-    await vi.waitFor(() => expect(titles(a)).toHaveLength(35))
+    await vi.waitFor(async () => {
+      await listOf(a).loadMore()
+      expect(titles(a)).toHaveLength(35)
+    })
     expect(listOf(a).finished.value).toBe(true)
     // A reload reads every page shown so far.
     frame(packet)

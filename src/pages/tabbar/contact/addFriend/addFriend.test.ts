@@ -285,8 +285,10 @@ describe('"新的朋友"', () => {
     const list = (
       a.top().findComponent({ name: 'PagedList' }).props() as { list: { loadMore(): Promise<void> } }
     ).list
-    await list.loadMore()
-    await vi.waitFor(() => expect(names(a)).toHaveLength(103))
+    await vi.waitFor(async () => {
+      await list.loadMore()
+      expect(names(a)).toHaveLength(103)
+    })
     expect(new Set(names(a)).size).toBe(103)
     expect(names(a).slice(-5)).toEqual(['申请人5', '申请人4', '申请人3', '申请人2', '申请人1'])
   })
