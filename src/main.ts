@@ -7,7 +7,7 @@ import { configureRouter } from './kit/router'
 import { configureTabBar } from './kit/tabbar'
 import { installDebugHandle } from './kit/debug'
 import { showToast } from './kit/feedback'
-import { globalSettings, routes, tabBarItems } from './pages'
+import { globalSettings, loneBackTo, routes, tabBarItems } from './pages'
 import { resolvePage } from './pageComponents'
 import { installServices, services } from './services'
 import { requireNativePlugin } from './native'
@@ -26,6 +26,7 @@ configureRouter({
   resolve: resolvePage,
   onUnknownRoute: () => void showToast({ title: '页面不存在', icon: 'none' }),
   history: true,
+  loneBackTo,
 })
 configureTabBar(tabBarItems, globalSettings.tabBarHeight)
 

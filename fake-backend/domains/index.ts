@@ -8,6 +8,7 @@ import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
+import { memberDomain } from './member'
 import { friendDomain } from './friend'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -20,5 +21,6 @@ export const domains: Domain[] = [
   memberLevelDomain,
   payDomain,
   messagingDomain,
+  memberDomain,
   friendDomain,
 ]
