@@ -155,3 +155,70 @@ test('a conversation is deleted from the list only once confirmed', async ({ app
   await expect(row).toHaveCount(0)
   await expect(page.getByText('暂无相关数据')).toBeVisible()
 })
+
+test('phone contacts: the address book uploaded, three recommended, the quota reached, the message copied and a member added', async ({
+  app,
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  // The back office lets 张晓明 recommend four in all; he has recommended one already.
+  await request.post('/__fake/contacts/quota', { data: { sysAccount: '1000000001', allTotal: 4 } })
+  await openContactTab(app, '13800138001')
+  await page.getByRole('tab', { name: '好友' }).click()
+  await page.getByText('推荐好友注册').click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/mailList/mailList')
+  await expect(app.top().getByText('暂无相关数据')).toBeVisible()
+
+  await app.top().getByRole('button', { name: '更新好友关系网络' }).click()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  const first = app.top().getByTestId('contact-list-0')
+  await expect(first.getByText('可推荐人数：3人')).toBeVisible()
+  await expect(first.getByText('最多可推荐：4人')).toBeVisible()
+
+  for (const name of ['赵磊', '孙丽娟', '周杰']) await first.getByRole('checkbox', { name }).click()
+  await first.getByRole('checkbox', { name: '吴敏' }).click()
+  await expect(page.getByText('已达最大选择人数')).toBeVisible()
+  const bar = app.top().getByTestId('recommend-bar')
+  await bar.getByRole('button', { name: '推荐(3)' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('张晓明邀请你加入Velgrin')
+  const message = (await dialog.locator('.van-dialog__message').innerText()).trim()
+  await page.screenshot({ path: test.info().outputPath('recommendation.png') })
+  await dialog.getByRole('button', { name: '复制推荐信息' }).click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message)
+
+  // The quota is spent: the rows left recommend nothing more.
+  await expect(first.getByText('可推荐人数：0人')).toBeVisible()
+  await expect(first.getByText('赵磊')).toHaveCount(0)
+  await first.locator('[data-phone="17766667777"]').getByRole('button', { name: '推荐' }).click()
+  await expect(page.getByText('推荐好友数量已经达到上限！')).toBeVisible()
+  await app.top().getByRole('tab', { name: '已推荐' }).click()
+  const second = app.top().getByTestId('contact-list-1')
+  await expect(second.getByText('我推荐注册人数：4人')).toBeVisible()
+  await expect(second.getByText('孙丽娟')).toBeVisible()
+
+  // 陈思远 is a member but no friend: "添加好友" leads to the request.
+  await app.top().getByRole('tab', { name: '添加好友' }).click()
+  const members = app.top().getByTestId('contact-list-2')
+  await members.locator('[data-phone="13800138004"]').getByRole('button', { name: '添加好友' }).click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/addFriend/info')
+  await expect(app.top().getByText('陈思远')).toBeVisible()
+  await app.top().getByRole('button', { name: '添加到通讯录' }).click()
+  await app.top().getByPlaceholder('最多20个字').fill('通讯录里看到你')
+  await app.top().getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/mailList/mailList')
+  const requests = (await (
+    await request.get('/__fake/friend/requests?sysAccount=1000000004')
+  ).json()) as Array<{
+    from: string
+    message: string
+    status: number
+  }>
+  expect(requests.filter((r) => r.from === '1000000001')).toEqual([
+    expect.objectContaining({ message: '通讯录里看到你', status: 0 }),
+  ])
+})

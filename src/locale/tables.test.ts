@@ -402,6 +402,26 @@ const KEY_ORDER = [
   'contact_agreed',
   'contact_ignored',
   'contact_no_new_friends',
+  // The phone-contact page's texts.
+  'contact_tab_to_recommend',
+  'contact_recommended',
+  'contact_mutual_friends',
+  'contact_recommend',
+  'contact_update_network',
+  'contact_updating',
+  'contact_update_failed',
+  'contact_search_contacts',
+  'contact_can_recommend',
+  'contact_most_recommend',
+  'contact_my_recommended',
+  'contact_cancel_choice',
+  'contact_choose_first',
+  'contact_choose_all',
+  'contact_max_chosen',
+  'contact_quota_reached',
+  'contact_copy_recommendation',
+  'contact_copied',
+  'contact_copy_failed',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -410,7 +430,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(396)
+    expect(KEY_ORDER).toHaveLength(415)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

@@ -402,6 +402,26 @@ export const zh = {
   contact_agreed: '已同意',
   contact_ignored: '已忽略',
   contact_no_new_friends: '暂无新朋友',
+  // The phone-contact page.
+  contact_tab_to_recommend: '待推荐',
+  contact_recommended: '已推荐',
+  contact_mutual_friends: '互为好友',
+  contact_recommend: '推荐',
+  contact_update_network: '更新好友关系网络',
+  contact_updating: '更新中...',
+  contact_update_failed: '更新失败，请重试',
+  contact_search_contacts: '请输入姓名或手机号',
+  contact_can_recommend: '可推荐人数：{num}人',
+  contact_most_recommend: '最多可推荐：{num}人',
+  contact_my_recommended: '我推荐注册人数：{num}人',
+  contact_cancel_choice: '取消选择',
+  contact_choose_first: '选择前{num}',
+  contact_choose_all: '全选',
+  contact_max_chosen: '已达最大选择人数',
+  contact_quota_reached: '推荐好友数量已经达到上限！',
+  contact_copy_recommendation: '复制推荐信息',
+  contact_copied: '复制成功',
+  contact_copy_failed: '复制失败，请重试',
 } as const
 
 export type LangKey = keyof typeof zh

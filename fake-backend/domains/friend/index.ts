@@ -3,7 +3,8 @@
 // (`findApply`, `targetList`, `agreeApply`). A request and an agreement reach the other member as a system
 // message whose content names the friend (`data.friendId`), which makes their app recount its requests.
 //
-// Friendships are mutual here: agreeing makes both sides friends, deleting ends it for both.
+// Friendships are mutual here: agreeing makes both sides friends, deleting ends it for both. The phone
+// contacts and their recommendation are `contacts.ts`.
 
 import type { FastifyInstance } from 'fastify'
 import { addControls } from '../../controls'
@@ -34,6 +35,7 @@ import {
   type Application,
   type FriendLink,
 } from './model'
+import { contactsDomain } from './contacts'
 
 const PHONE = /^1[2-9]\d{9}$/
 const MAX_PAGE = 100
@@ -190,6 +192,8 @@ export function friendDomain(app: FastifyInstance): void {
     notify(request.from, request.to, request.id, `${me.record.nickName}已同意你的好友申请`)
     return null
   })
+
+  contactsDomain(app)
 
   addControls((a) => {
     // Requests to a member, as if others had sent them: from a member, or from `count` new members.

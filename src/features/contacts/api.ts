@@ -1,4 +1,5 @@
-// The calls of the contact tab's pages: friends and remarks, the member search by phone, friend requests.
+// The calls of the contact tab's pages: friends and remarks, the member search by phone, friend requests,
+// the phone contacts and their recommendation.
 // Each resolves with the parsed envelope (a failure code told unless the call says otherwise) and rejects,
 // told, when no usable answer came.
 
@@ -12,6 +13,7 @@ import {
   type FriendRow,
   type RequestAnswer,
 } from '@/contract/friend'
+import type { ContactPage, ContactTab, PushRequest } from '@/contract/phoneContact'
 
 export function friendPage(page: number, pageSize: number, search = ''): Promise<Envelope<Paged<FriendRow>>> {
   return call<Paged<FriendRow>>('friendListTwoWay', { page, pageSize, search })
@@ -54,4 +56,19 @@ export function answerRequest(
 ): Promise<Envelope<unknown>> {
   const body: RequestAnswer = { applyId, operateType, remark: '' }
   return callWith('agreeApply', { data: { ...body }, tips: false })
+}
+
+/** One page of the member's phone contacts in a tab, with the tab's count and the quota. */
+export function contactPage(
+  type: ContactTab,
+  page: number,
+  pageSize: number,
+  search: string,
+): Promise<Envelope<ContactPage>> {
+  return call<ContactPage>('getContactList', { page, search, pageSize, type })
+}
+
+/** Recommends the platform; the answer's `result` is the message to pass on. */
+export function pushUser(request: PushRequest): Promise<Envelope<string>> {
+  return call<string>('pushUser', { ...request })
 }
