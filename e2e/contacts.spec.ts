@@ -183,7 +183,7 @@ test('phone contacts: the address book uploaded, three recommended, the quota re
   const bar = app.top().getByTestId('recommend-bar')
   await bar.getByRole('button', { name: '推荐(3)' }).click()
   const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('张晓明邀请你加入Velgrin')
+  await expect(dialog).toContainText('张晓明邀请你加入可信通道')
   const message = (await dialog.locator('.van-dialog__message').innerText()).trim()
   await page.screenshot({ path: test.info().outputPath('recommendation.png') })
   await dialog.getByRole('button', { name: '复制推荐信息' }).click()

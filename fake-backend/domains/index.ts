@@ -9,6 +9,7 @@ import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
+import { homeDomain } from './home'
 import { friendDomain } from './friend'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -22,5 +23,6 @@ export const domains: Domain[] = [
   payDomain,
   messagingDomain,
   memberDomain,
+  homeDomain,
   friendDomain,
 ]

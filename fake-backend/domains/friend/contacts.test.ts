@@ -92,7 +92,7 @@ describe('recommending', () => {
   it('moves the contacts recommended to the second tab and answers the message', async () => {
     const res = await push(ZHANG, { status: '0', phones: ['13722223333', '15033334444'], count: 2 })
     expect(res.code).toBe('0')
-    expect(res.result).toContain('张晓明邀请你加入Velgrin')
+    expect(res.result).toContain('张晓明邀请你加入可信通道')
     expect((await list(ZHANG, '1')).data.map((r) => r.name)).toEqual(['刘芳', '赵磊', '孙丽娟'])
     expect((await list(ZHANG, '0')).surplus).toBe(17)
   })
@@ -105,7 +105,7 @@ describe('recommending', () => {
 
   it.each([
     // case, quota, body → code
-    ['nothing chosen', 20, { status: '0', phones: [] }, '5002'],
+    ['phones that are no texts', 20, { status: '0', phones: [13722223333] }, '001'],
     ['a member', 20, { status: '0', phones: ['13800138004'] }, '5003'],
     ['someone recommended already', 20, { status: '0', phones: ['13911112222'] }, '5003'],
     ['a number not in the book', 20, { status: '0', phones: ['13699990000'] }, '5003'],
@@ -122,6 +122,12 @@ describe('recommending', () => {
     await quota(ZHANG, allTotal)
     const res = await push(ZHANG, body)
     expect(res.code).toBe(code)
+    expect((await list(ZHANG, '1')).total).toBe(1)
+  })
+
+  it('answers the message alone for no phones, and recommends nobody', async () => {
+    const res = await push(ZHANG, { status: 0, phones: [] })
+    expect([res.code, res.result]).toEqual(['0', expect.stringContaining('张晓明邀请你加入可信通道')])
     expect((await list(ZHANG, '1')).total).toBe(1)
   })
 

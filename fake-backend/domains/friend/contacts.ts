@@ -1,7 +1,8 @@
 // Phone contacts and the recommendation of the platform: `getContactList` answers the member's uploaded
 // address book (the account domain keeps what the native plugin sent) split by how each contact stands to
 // the member, with the quota; `pushUser` recommends contacts who are not members, within the quota, which
-// it checks itself whatever the app counted, and answers the message to pass on.
+// it checks itself whatever the app counted, and answers the message to pass on (the home domain's; the
+// home tab asks without phones for the message alone).
 
 import type { FastifyInstance } from 'fastify'
 import { addControls } from '../../controls'
@@ -10,6 +11,7 @@ import { definePart } from '../../model'
 import { defineOp, type OpContext } from '../../ops'
 import { specOf } from '../../endpointSpec'
 import { accounts, areFriends, memberByPhone } from '../account/model'
+import { recommendation } from '../home'
 import {
   CONTACT_PAGE_SIZE,
   FRIENDS,
@@ -78,12 +80,6 @@ const IN_TAB: Record<ContactTab, (r: PhoneContactRow) => boolean> = {
   '2': (r) => r.relationship === FRIENDS || r.relationship === TO_ADD,
 }
 
-/** The message a recommendation answers, for the member to pass on. */
-function recommendationText(account: string): string {
-  const name = accounts().members.get(account)?.record.nickName ?? ''
-  return `【Velgrin】${name}邀请你加入Velgrin可信通道，在信任的人脉里对接数据与服务需求。在应用商店搜索“Velgrin”即可下载注册。`
-}
-
 export function contactsDomain(app: FastifyInstance): void {
   defineOp(app, specOf('getContactList'), (ctx) => {
     const me = caller(ctx)
@@ -108,15 +104,18 @@ export function contactsDomain(app: FastifyInstance): void {
   defineOp(app, specOf('pushUser'), (ctx) => {
     const me = caller(ctx)
     const status = str(ctx.data.status)
-    const listed = Array.isArray(ctx.data.phones) ? ctx.data.phones.map(str) : null
-    if (!listed || (status !== '0' && status !== '1'))
-      refuse('001', '请求参数校验失败', 'status或phones不正确')
+    const phones = ctx.data.phones
+    if (status !== '0' && status !== '1') refuse('001', '请求参数校验失败', 'status须为0或1')
+    if (!Array.isArray(phones) || phones.some((p) => typeof p !== 'string'))
+      refuse('001', '请求参数校验失败', 'phones须为手机号列表')
+    const listed = phones as string[]
     const open = bookOf(me).filter(IN_TAB['0'])
     let chosen: string[]
     if (status === '0') {
+      // No phones: the home tab asks for the message alone, and nobody is recommended.
+      if (!listed.length) return recommendation(me)
       const recommendable = new Set(open.map((r) => r.phone))
       chosen = [...new Set(listed)]
-      if (!chosen.length) refuse('5002', '至少选择一个人进行推送~！')
       if (chosen.some((p) => !recommendable.has(p))) refuse('5003', '所选联系人不可推荐')
     } else {
       // Every recommendable contact but those taken out, as many as the member counted.
@@ -129,7 +128,7 @@ export function contactsDomain(app: FastifyInstance): void {
     }
     if (chosen.length > surplusOf(me)) refuse('5001', QUOTA_REACHED)
     phoneContacts().pushes.set(me, [...pushesOf(me), ...chosen])
-    return recommendationText(me)
+    return recommendation(me)
   })
 
   addControls((a) => {

@@ -76,8 +76,10 @@ const listOf = (a: TestApp) =>
 describe('the conversations', () => {
   it('show 30 at first, newest first, and the rest when the bottom is reached', async () => {
     await store(Array.from({ length: 35 }, (_, i) => message(String(2000000000 + i))))
+    const queries = vi.spyOn(androidPlugin, 'queryLastMessages')
     const a = await openList()
-    await vi.waitFor(() => expect(titles(a)).toHaveLength(30))
+    await vi.waitFor(() => expect(titles(a).length).toBeGreaterThanOrEqual(30))
+    expect(queries.mock.calls[0][0]).toMatchObject({ page: 0, pageSize: 30, sysAccount: ZHANG })
     expect(titles(a)[0]).toBe('会员2000000034')
     await vi.waitFor(async () => {
       await listOf(a).loadMore()

@@ -127,7 +127,7 @@ describe('recommending', () => {
       { status: '0', phones: ['13722223333', '15033334444', '18655556666'], count: 3 },
     ])
     expect(feedback.modalOptions[0]).toMatchObject({ title: '', confirmText: '复制推荐信息' })
-    expect(feedback.modals[0]).toContain('张晓明邀请你加入Velgrin')
+    expect(feedback.modals[0]).toContain('张晓明邀请你加入可信通道')
     await vi.waitFor(() => expect(feedback.toasts).toEqual(['复制成功']))
     expect(copy).toHaveBeenCalledWith({ data: feedback.modals[0] })
     await vi.waitFor(() => expect(names(a, 0)).not.toContain('赵磊'))
