@@ -23,6 +23,7 @@ const QUERIES: Record<string, string> = {
   'pages/learning/learn': 'type=1',
   'pages/learning/platformRule': 'type=1',
   'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
+  'pages/provide/provide': `option=${encodeURIComponent(JSON.stringify({ supplyId: 6003, channel: 'supply' }))}`,
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

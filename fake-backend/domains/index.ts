@@ -7,6 +7,7 @@ import { appVersionDomain } from './appVersion'
 import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
+import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
 import { homeDomain } from './home'
@@ -21,6 +22,7 @@ export const domains: Domain[] = [
   demandDomain,
   memberLevelDomain,
   payDomain,
+  supplyDomain,
   messagingDomain,
   memberDomain,
   homeDomain,
