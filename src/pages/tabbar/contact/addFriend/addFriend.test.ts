@@ -262,6 +262,13 @@ describe('"新的朋友"', () => {
     }
   })
 
+  it('shows a request’s message as text, markup included', async () => {
+    await control(backend, 'friend/apply', { to: WANG, from: CHEN, message: '<b onclick=x>你好</b>' })
+    const a = await openRequests(WANG)
+    await vi.waitFor(() => expect(a.top().find('.request__message').text()).toBe('<b onclick=x>你好</b>'))
+    expect(a.top().find('.request__message b').exists()).toBe(false)
+  })
+
   it('shows a refusal’s whole message and keeps the row', async () => {
     const a = await openRequests(ZHANG)
     await vi.waitFor(() => expect(names(a)).toEqual(['陈思远']))
