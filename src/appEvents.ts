@@ -8,6 +8,7 @@ import type { DemandOperation } from '@/features/demand/demandOperation'
 import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
 import type { ProviderChange } from '@/features/supply/providerChange'
+import type { GridSaved } from '@/features/dataService/templateGrid'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -28,6 +29,9 @@ export interface AppEvents {
   changeProvider: ProviderChange
   /** A supply has been submitted: "1" asks the provider's demand list for its submitted tab. */
   change: '1'
+
+  /** A data template grid saved on the grid page, with the demand it belongs to. */
+  getJsonForm: GridSaved
   /** A chat screen was left; true when new messages came while it was open. */
   uploadMsgList: boolean
   /** The member left or dissolved a group; its conversation goes. */

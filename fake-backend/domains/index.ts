@@ -10,7 +10,9 @@ import { payDomain } from './pay'
 import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
+import { noticeDomain } from './notice'
 import { homeDomain } from './home'
+import { dataServiceDomain } from './dataService'
 import { friendDomain } from './friend'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -25,6 +27,8 @@ export const domains: Domain[] = [
   supplyDomain,
   messagingDomain,
   memberDomain,
+  noticeDomain,
   homeDomain,
+  dataServiceDomain,
   friendDomain,
 ]
