@@ -32,7 +32,9 @@ export interface AppEvents {
 
   /** A data template grid saved on the grid page, with the demand it belongs to. */
   getJsonForm: GridSaved
-  /** A chat screen was left; true when new messages came while it was open. */
+  /** The relay page has sent the bubble it was given. */
+  relaySuccess: undefined
+  /** A chat screen closed: true when messages of its conversation arrived while it was open. */
   uploadMsgList: boolean
   /** The member left or dissolved a group; its conversation goes. */
   outGroup: { id: string | number }

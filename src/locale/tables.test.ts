@@ -399,6 +399,16 @@ const KEY_ORDER = [
   'nego_send',
   'nego_input',
   'nego_not_found',
+  // The one-to-one chat screen and its composer
+  'copy',
+  'copy_success',
+  'please_enter_content',
+  'send',
+  'file_too_large',
+  'tap_to_resend',
+  'uploading_percent',
+  'emoji',
+  'cannot_open_file',
   // The contact tab's texts.
   'contact_recommend_register',
   'contact_add_friend_relation',
@@ -463,7 +473,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(448)
+    expect(KEY_ORDER).toHaveLength(457)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

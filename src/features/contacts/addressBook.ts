@@ -8,8 +8,8 @@ import { ANDROID_PLUGIN, IOS_PLUGIN, handOverLoginValues, requireNativePlugin } 
 
 /** Asks the plugin to send the address book again; true when it reports it sent. */
 export function uploadAddressBook(): Promise<boolean> {
-  // The plugin sends with the login it was handed. The home tab hands it over after sign-in; until that
-  // page is built, the login of this moment is handed over here, so the upload never goes without one.
+  // The plugin sends with the login it was handed, and no page hands it over after sign-in yet: the login
+  // of this moment is handed over here, so the upload never goes without one.
   handOverLoginValues({
     UUID: readLoginValue(STORAGE_KEYS.uuid),
     sysAccount: readLoginValue(glb.sysAccount),

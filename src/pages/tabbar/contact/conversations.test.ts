@@ -6,7 +6,6 @@ import { useFakeBackend } from '../../../../fake-backend/testing'
 import { emit } from '@/appEvents'
 import { useWebSocketStore } from '@/common/webSocket'
 import type { DecodedPacket } from '@/features/messaging/wireKit'
-import { showTabBarRedDot } from '@/kit/tabbar'
 import { recordFeedback } from '@/kit/testFeedback'
 import { openPage, type TestApp } from '@/kit/testPages'
 import { androidPlugin } from '@/native'
@@ -232,7 +231,8 @@ describe('opening a conversation', () => {
     ])
     const a = await openList()
     await vi.waitFor(() => expect(titles(a)).toHaveLength(2))
-    showTabBarRedDot({ index: 1 })
+    // 陈思远's pending request lights the dot once the count has come.
+    await vi.waitFor(() => expect(contactDot()).toBe(true))
     const queries = vi.spyOn(androidPlugin, 'queryLastMessages')
     await row(a, 'u:1000000003').trigger('click')
     await a.settle()
