@@ -105,6 +105,14 @@ test('a friend request from the phone search to the greeting, a remark and the e
   await expect(conversation.locator('.msg-row__badge')).toHaveText('1')
   await page.screenshot({ path: test.info().outputPath('greeting.png') })
 
+  // The conversation opens the chat with 王建国, the greeting in it; back on the list it counts as read.
+  await conversation.click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/chat/index')
+  await expect(app.top().getByTestId('bubble-MT_TEXT').filter({ hasText: GREETING })).toHaveCount(1)
+  await app.top().getByText('返回').click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/index')
+  await expect(conversation.locator('.msg-row__badge')).toHaveCount(0)
+
   // 王建国's own copy of the greeting names 陈思远 as the peer.
   await expect(wang.page.locator(`[data-key="u:${CHEN}"]`)).toContainText('陈思远')
   await expect(wang.page.locator(`[data-key="u:${CHEN}"]`)).toContainText(GREETING)
