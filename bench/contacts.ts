@@ -1,6 +1,6 @@
-// The conversation list in Chromium at phone size with 4x CPU throttling: how long the contact tab takes
-// to show its first 30 conversations when the chat store holds 500 conversations over 100,000 messages,
-// and how long the chat store's latest-row query of one reload takes.
+// The conversation list in Chromium at phone size with 4x CPU throttling, when the chat store holds 500
+// conversations over 100,000 messages: from the first tap on the contact tab (the home tab open) to its
+// first 30 conversations on the screen, and the chat store's latest-row query of a reload.
 
 import type { Browser, Page } from 'playwright-core'
 import { devices } from '@playwright/test'
@@ -70,19 +70,25 @@ export async function benchContacts(
   await page.waitForFunction(() => !document.querySelector('[data-testid="launch-screen"]'))
   await signIn(page, '13800138001')
   await fill(page, conversations, Math.ceil(messages / conversations))
+  await page.evaluate(() => {
+    void (window as unknown as BenchWindow).__velgrin.kit.reLaunch({ url: '/pages/tabbar/index/index' })
+  })
+  await page.waitForSelector('[data-tab="1"]')
+  // The home tab's own loads and the messaging socket's sync settle first.
+  await page.waitForTimeout(2000)
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-  // The contact tab opens on its chats: from the tap to 30 rows on the screen.
+  // A tap on the contact tab, which opens on its chats: from the tap to 30 rows on the screen.
   const open = await page.evaluate(async () => {
-    const kit = (window as unknown as BenchWindow).__velgrin.kit
     const start = performance.now()
-    void kit.reLaunch({ url: '/pages/tabbar/contact/index' })
+    ;(document.querySelector('[data-tab="1"]') as HTMLElement).click()
     // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
     while (document.querySelectorAll('.msg-row').length < 30) {
       await new Promise((resolve) => requestAnimationFrame(resolve))
     }
+    await new Promise((resolve) => requestAnimationFrame(resolve))
     return performance.now() - start
   })
 
@@ -100,8 +106,12 @@ export async function benchContacts(
   await context.close()
 
   const over = `${conversations} conversations over ${messages.toLocaleString('en')} messages (4x CPU)`
+  const goal = (ms: number) => (ms <= 150 ? 'goal met' : 'GOAL MISSED')
   return [
-    { measure: `conversation list shown, ${over}`, value: `${open.toFixed(0)} ms (goal 150 ms)` },
+    {
+      measure: `conversation list shown, first tap on the tab, ${over}`,
+      value: `${open.toFixed(0)} ms; ${goal(open)} (≤ 150 ms)`,
+    },
     { measure: `latest-row query of a reload, median, ${over}`, value: `${query.toFixed(0)} ms` },
   ]
 }
