@@ -475,6 +475,62 @@ const KEY_ORDER = [
   'uploading_percent',
   'emoji',
   'cannot_open_file',
+  // The contact tab's texts.
+  'contact_recommend_register',
+  'contact_add_friend_relation',
+  'contact_permission_tip',
+  'contact_no_data',
+  'contact_list_end',
+  'contact_delete_session',
+  'contact_delete_session_tip',
+  'contact_delete_failed',
+  'contact_search_placeholder',
+  'contact_new_friends',
+  'contact_remark',
+  'contact_remark_success',
+  'contact_delete_friend_tip',
+  'contact_friend_search',
+  'contact_no_friend_found',
+  'contact_search_member',
+  'contact_phone',
+  'contact_search_prefix',
+  'contact_user_not_found',
+  'contact_enter_valid_phone',
+  'contact_already_applied',
+  'contact_phone_row',
+  'contact_send_message',
+  'contact_add_to_contacts',
+  'contact_cannot_add_self',
+  'contact_add_friend_title',
+  'contact_apply_heading',
+  'contact_apply_label',
+  'contact_apply_placeholder',
+  'contact_send',
+  'contact_sent',
+  'contact_ignore',
+  'contact_agreed',
+  'contact_ignored',
+  'contact_no_new_friends',
+  // The phone-contact page's texts.
+  'contact_tab_to_recommend',
+  'contact_recommended',
+  'contact_mutual_friends',
+  'contact_recommend',
+  'contact_update_network',
+  'contact_updating',
+  'contact_update_failed',
+  'contact_search_contacts',
+  'contact_can_recommend',
+  'contact_most_recommend',
+  'contact_my_recommended',
+  'contact_cancel_choice',
+  'contact_choose_first',
+  'contact_choose_all',
+  'contact_max_chosen',
+  'contact_quota_reached',
+  'contact_copy_recommendation',
+  'contact_copied',
+  'contact_copy_failed',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -483,7 +539,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(469)
+    expect(KEY_ORDER).toHaveLength(523)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 
