@@ -540,4 +540,8 @@ export const en = {
   contact_copy_recommendation: 'Copy the message',
   contact_copied: 'Copied',
   contact_copy_failed: 'Could not copy, please try again',
+  group_load_failed: 'Could not load the group',
+  group_retry: 'Retry',
+  relay_failed: 'Could not relay the message, please try again',
+  group_list_failed: 'Could not load the groups',
 } satisfies Partial<Record<LangKey, string>>

@@ -531,6 +531,10 @@ const KEY_ORDER = [
   'contact_copy_recommendation',
   'contact_copied',
   'contact_copy_failed',
+  'group_load_failed',
+  'group_retry',
+  'relay_failed',
+  'group_list_failed',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -539,7 +543,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(523)
+    expect(KEY_ORDER).toHaveLength(527)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

@@ -534,6 +534,10 @@ export const zh = {
   contact_copy_recommendation: '复制推荐信息',
   contact_copied: '复制成功',
   contact_copy_failed: '复制失败，请重试',
+  group_load_failed: '群聊信息加载失败',
+  group_retry: '重试',
+  relay_failed: '转发失败，请重试',
+  group_list_failed: '群聊列表加载失败',
 } as const
 
 export type LangKey = keyof typeof zh
