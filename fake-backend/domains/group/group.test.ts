@@ -56,13 +56,11 @@ async function as<T = unknown>(account: string, key: EndpointKey, body: Record<s
 const commands = (account: string) =>
   messagesAfter(account, 0, 1000)
     .messages.filter((m) => m.messageType === 'MT_COMMAND')
-    .map(
-      (m): Record<string, unknown> => ({
-        ...m.messageContent,
-        groupName: m.groupName,
-        senderType: m.senderType,
-      }),
-    )
+    .map((m): Record<string, unknown> => ({
+      ...m.messageContent,
+      groupName: m.groupName,
+      senderType: m.senderType,
+    }))
 
 describe('the creator’s rights', () => {
   // 3001 is 张晓明's, with 李婉清 and 王建国.
