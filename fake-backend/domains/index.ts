@@ -14,6 +14,7 @@ import { noticeDomain } from './notice'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
 import { walletDomain } from './wallet'
+import { supplyProviderDomain } from './supply/provider'
 import { afterSalesDomain } from './afterSales'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -32,5 +33,6 @@ export const domains: Domain[] = [
   homeDomain,
   dataServiceDomain,
   walletDomain,
+  supplyProviderDomain,
   afterSalesDomain,
 ]
