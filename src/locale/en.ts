@@ -540,4 +540,17 @@ export const en = {
   contact_copy_recommendation: 'Copy the message',
   contact_copied: 'Copied',
   contact_copy_failed: 'Could not copy, please try again',
+  // A demand's after-sales: add-on orders, supplies, alerts, refunds
+  as_refresh_state: 'Refresh',
+  as_bad_query: 'This page cannot be opened with these parameters',
+  as_no_alert_demand: 'No demand to alert on: raise the alert from a forwarded demand',
+  as_no_refund_demand: 'No demand to refund: apply from your demands',
+  as_reasons_failed: 'Could not load the alert reasons, tap to retry',
+  as_no_reasons: 'No alert reasons',
+  as_no_supplies: 'No supplies yet',
+  as_no_add_orders: 'No data',
+  as_submit_failed: 'Not submitted, please try again later',
+  as_supply_new: 'New supply',
+  as_supply_seen: 'Viewed',
+  as_list_end: 'That is all',
 } satisfies Partial<Record<LangKey, string>>

@@ -534,6 +534,19 @@ export const zh = {
   contact_copy_recommendation: '复制推荐信息',
   contact_copied: '复制成功',
   contact_copy_failed: '复制失败，请重试',
+  // A demand's after-sales: add-on orders, supplies, alerts, refunds
+  as_refresh_state: '刷新状态',
+  as_bad_query: '页面参数有误，无法打开',
+  as_no_alert_demand: '没有要告警的需求，请从转发的需求进入告警',
+  as_no_refund_demand: '没有要退款的需求，请从我的需求进入',
+  as_reasons_failed: '告警原因加载失败，点击重试',
+  as_no_reasons: '暂无告警原因',
+  as_no_supplies: '暂无供给',
+  as_no_add_orders: '暂无数据',
+  as_submit_failed: '提交失败，请稍后重试',
+  as_supply_new: '新供给',
+  as_supply_seen: '已查看',
+  as_list_end: '我是有底线的',
 } as const
 
 export type LangKey = keyof typeof zh
