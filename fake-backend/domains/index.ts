@@ -13,6 +13,8 @@ import { memberDomain } from './member'
 import { noticeDomain } from './notice'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
+import { walletDomain } from './wallet'
+import { supplyProviderDomain } from './supply/provider'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -29,4 +31,6 @@ export const domains: Domain[] = [
   noticeDomain,
   homeDomain,
   dataServiceDomain,
+  walletDomain,
+  supplyProviderDomain,
 ]
