@@ -103,6 +103,25 @@ async function chooseFriend(app: App): Promise<Locator> {
 
 const editorName = (app: App) => app.top().locator('[data-key="demandName"] textarea')
 
+// ---- helpers of the notice tab ----------------------------------------------------------------------
+
+async function alertDetail(app: App): Promise<Locator> {
+  await app.open('/pages/tabbar/notice/page/alert')
+  const alert = app.top().getByTestId('alert-row').filter({ hasText: '处理中' })
+  await alert.getByRole('button', { name: '智能硬件量产方案咨询' }).click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/notice/page/alertDetail')
+  const detail = app.top()
+  await expect(detail.getByTestId('alert-demand')).toHaveText('智能硬件量产方案咨询')
+  return detail
+}
+
+async function storedAlert(request: APIRequestContext): Promise<unknown> {
+  const res = await request.get('/__fake/alert?id=9001')
+  return res.json()
+}
+
+const replyBox = (app: App) => app.top().getByTestId('nego-popup').getByRole('textbox', { name: '留言内容' })
+
 // ---- the table -----------------------------------------------------------------------------------------
 
 export const OPERATIONS: Operation[] = [
@@ -259,6 +278,37 @@ export const OPERATIONS: Operation[] = [
     },
     stored: (request) => demand(request, 2005),
     typed: (app) => friends(app).getByRole('checkbox', { checked: true }).count(),
+  },
+  {
+    name: 'the alert detail: 同意告警',
+    op: 'agreeToAlert',
+    changes: true,
+    async reach(app) {
+      const detail = await alertDetail(app)
+      return detail.getByRole('button', { name: '同意告警' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('alert-actions')).toHaveCount(0)
+    },
+    stored: storedAlert,
+  },
+  {
+    name: 'the negotiation: 留言 with a reply typed',
+    op: 'editNegoCommunicationInfo',
+    changes: true,
+    async reach(app) {
+      const detail = await alertDetail(app)
+      await detail.getByTestId('alert-negotiation').click()
+      await expect.poll(() => app.topPath()).toBe('pages/tabbar/notice/page/negotiate')
+      await app.top().getByTestId('nego-reply').click()
+      await replyBox(app).fill('已在需求描述中注明图纸为自有样机图纸。')
+      return app.top().getByTestId('nego-popup').getByRole('button', { name: '留言' })
+    },
+    async succeeded(app) {
+      await expect(replyBox(app)).toHaveValue('')
+    },
+    stored: storedAlert,
+    typed: (app) => replyBox(app).inputValue(),
   },
 ]
 
