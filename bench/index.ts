@@ -6,6 +6,7 @@ import { benchStartup, type Row } from './startup'
 import { benchMessaging } from './messaging'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
+const appDir = process.env.BENCH_APP_DIR ?? '.tmp/bench-dist'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -20,7 +21,10 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: process.getuid?.() === 0 ? ['--no-sandbox', '--disable-gpu'] : ['--disable-gpu'],
 })
-const rows: Row[] = [...(await benchStartup(browser, baseUrl)), ...(await benchMessaging(browser, baseUrl))]
+const rows: Row[] = [
+  ...(await benchStartup(browser, baseUrl, appDir)),
+  ...(await benchMessaging(browser, baseUrl)),
+]
 await browser.close()
 
 const width = Math.max(...rows.map((r) => r.measure.length))

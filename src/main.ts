@@ -1,22 +1,19 @@
-// Start-up: register the pages, install the services in order, then the global mixins and the language
-// set-up, and mount the root component.
+// Start-up: register the pages, create the root with the state store, the global mixins and the language
+// set-up, and mount it. The app-wide services follow once the first page has shown (services.ts): their
+// code is not needed for it, and on a phone network every byte before the first page delays it.
 
 import { createApp } from 'vue'
 import App from './App.vue'
-import { configureRouter } from './kit/router'
+import { configureRouter, observeHooks } from './kit/router'
 import { configureTabBar } from './kit/tabbar'
-import { installDebugHandle } from './kit/debug'
-import { showToast } from './kit/feedback'
+import { preloadFeedback, showToast } from './kit/feedback'
 import { globalSettings, routes, tabBarItems } from './pages'
 import { resolvePage } from './pageComponents'
-import { installServices, services } from './services'
-import { requireNativePlugin } from './native'
-import { setPermissionAnswer } from './native/permissions'
+import { installServices, loadServices, pinia } from './services'
 import { goBack } from './mixins/goBack'
-import * as wireKit from './features/messaging/wireKit'
-import { emptyMessage } from './features/messaging/chatMessage'
-import { chatMsgSave } from './mixins'
 import { i18n, _i18n, loadLocale } from './locale'
+import { afterFirstPage } from './afterStart'
+import { prefetchNextPages } from './nextPages'
 import './styles/base.css'
 
 configureRouter({
@@ -29,18 +26,28 @@ configureRouter({
 })
 configureTabBar(tabBarItems, globalSettings.tabBarHeight)
 
-if (import.meta.env.MODE === 'fake') {
-  installDebugHandle({
-    services,
-    native: { requireNativePlugin, setPermissionAnswer },
-    messaging: { wireKit, emptyMessage, chatMsgSave },
-  })
-}
+// The journeys read every page hook from the launch on, also those run before their handle is loaded.
+const hooks: string[] = []
+if (import.meta.env.MODE === 'fake') observeHooks((path, hook) => hooks.push(`${path}:${hook}`))
 
 const app = createApp(App)
-installServices(app)
+app.use(pinia)
 app.config.globalProperties.goBack = goBack
 app.config.globalProperties.i18n = i18n
 app.use(_i18n)
 // An English run needs its table before the first page renders.
 void loadLocale().then(() => app.mount('#app'))
+
+prefetchNextPages()
+
+void afterFirstPage()
+  .then(async () => {
+    const services = await loadServices()
+    installServices(app, services)
+    preloadFeedback()
+    if (import.meta.env.MODE === 'fake') {
+      const { installDebugHandle } = await import('./kit/debug')
+      installDebugHandle(hooks, services)
+    }
+  })
+  .catch((e: unknown) => console.error('the app-wide services could not be installed', e))

@@ -14,3 +14,10 @@ export async function resolvePage(path: string): Promise<Component> {
   if (load) return (await load()).default
   return (await import('./components/PlaceholderPage.vue')).default
 }
+
+/** Fetches a page's chunk ahead of its opening; opening it later takes the same module. */
+export function prefetchPage(path: string): void {
+  const load = pageModules[`./${path.replace(/^\/+/, '')}.vue`]
+  if (!load) return
+  load().catch((e: unknown) => console.warn(`page ${path} could not be fetched ahead`, e))
+}

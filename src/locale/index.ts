@@ -1,8 +1,12 @@
 // Language set-up. The locale is chosen once at start from the system information stored on the first
 // run: the first run is always Chinese and stores that information; later runs are English when its
 // language is English. A key missing from the English table shows the Chinese text.
+//
+// The translation instance `_i18n` is the app's own: the texts are plain, so a lookup is a table read and
+// a placeholder fill. A translation library would add its runtime (about 12 KB gzipped) to the first page
+// for what these few lines do.
 
-import { createI18n, type MessageContext, type MessageFunction } from 'vue-i18n'
+import type { App } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { STORAGE_KEYS } from '@/common/glb'
@@ -26,17 +30,11 @@ export function chooseLocale(): Locale {
 }
 
 // Texts are plain: only {name} placeholders are replaced, every other character (@, |, braces) is literal.
-// Each text becomes a message function, so no message syntax is ever parsed.
-function plainMessage(text: string): MessageFunction<string> {
-  return (ctx: MessageContext<string>) =>
-    text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-      const value = ctx.named(name)
-      return value === undefined || value === null ? whole : String(value)
-    })
-}
-
-function asMessages(table: LangTable): Record<string, MessageFunction<string>> {
-  return Object.fromEntries(Object.entries(table).map(([k, v]) => [k, plainMessage(v)]))
+function fill(text: string, values: Record<string, unknown>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined
+    return value === undefined || value === null ? whole : String(value)
+  })
 }
 
 /** The English table laid over the Chinese one, so that a key English lacks shows the Chinese text. */
@@ -53,14 +51,46 @@ export const locale: Locale = chooseLocale()
  */
 export const i18n: LangTable = { ...(zh as LangTable) }
 
-export const _i18n = createI18n({
-  legacy: false,
-  locale,
-  fallbackLocale: 'zh',
-  messages: { zh: { lang: asMessages(zh as LangTable) } },
-  missingWarn: false,
-  fallbackWarn: false,
-})
+type Messages = { lang: Partial<LangTable> }
+
+/** The translation instance: the locale, the tables under "lang" and the formatting lookup. */
+export interface Translation {
+  readonly global: {
+    readonly locale: Locale
+    readonly fallbackLocale: Locale
+    /** The text at "lang.<key>" with its placeholders filled; the path itself when no table has it. */
+    t(path: string, values?: Record<string, unknown>): string
+    setLocaleMessage(locale: Locale, messages: Messages): void
+    getLocaleMessage(locale: Locale): Messages
+  }
+  /** app.use(_i18n): templates reach the instance as `$i18n` and the lookup as `$t`. */
+  install(app: App): void
+}
+
+function createTranslation(current: Locale, messages: Partial<Record<Locale, Messages>>): Translation {
+  const tables: Partial<Record<Locale, Messages>> = { ...messages }
+  const lookup = (where: Locale, path: string): string | undefined => {
+    if (!path.startsWith('lang.')) return undefined
+    const text: unknown = tables[where]?.lang[path.slice(5) as LangKey]
+    return typeof text === 'string' ? text : undefined
+  }
+  const global: Translation['global'] = {
+    locale: current,
+    fallbackLocale: 'zh',
+    t: (path, values = {}) => fill(lookup(current, path) ?? lookup('zh', path) ?? path, values),
+    setLocaleMessage: (where, next) => void (tables[where] = next),
+    getLocaleMessage: (where) => tables[where] ?? { lang: {} },
+  }
+  return {
+    global,
+    install(app) {
+      app.config.globalProperties.$i18n = this
+      app.config.globalProperties.$t = global.t
+    },
+  }
+}
+
+export const _i18n = createTranslation(locale, { zh: { lang: zh } })
 
 let loading: Promise<void> | null = null
 
@@ -69,7 +99,7 @@ export function loadLocale(): Promise<void> {
   if (locale !== 'en') return Promise.resolve()
   loading ??= englishTable().then((table) => {
     Object.assign(i18n, table)
-    _i18n.global.setLocaleMessage('en', { lang: asMessages(table) })
+    _i18n.global.setLocaleMessage('en', { lang: table })
   })
   return loading
 }
