@@ -104,4 +104,22 @@ describe('the guide', () => {
     expect(guide.findAll('.guide__dot')[1].attributes('aria-selected')).toBe('true')
     expect(pictures()[1]).not.toBe(before[1])
   })
+
+  it("loads the second slide's pictures only when it is about to show", async () => {
+    app = await openPage('/pages/index/index')
+    const guide = await guideOf(app)
+    const picture = (i: number) => guide.findAll('.guide__picture')[i].attributes('src')
+    const band = (i: number) =>
+      (guide.findAll('.guide__bottom')[i].element as HTMLElement).style.backgroundImage
+    expect(picture(0)).toMatch(/startUp-1\.gif/)
+    expect(band(0)).toContain('startUp-1-bg.png')
+    expect(picture(1)).toBeUndefined()
+    expect(band(1)).toBe('')
+    // A swipe begins: the slide next to the shown one is about to show.
+    const track = guide.find('.van-swipe__track')
+    await track.trigger('touchstart', { touches: [{ clientX: 300, clientY: 400 }] })
+    await track.trigger('touchmove', { touches: [{ clientX: 200, clientY: 400 }] })
+    await vi.waitFor(() => expect(picture(1)).toMatch(/startUp-2\.gif/))
+    expect(band(1)).toContain('startUp-2-bg.png')
+  })
 })
