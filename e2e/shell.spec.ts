@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 test('the launch screen closes and the entry page shows', async ({ app, page }) => {
   await page.goto('/')
@@ -9,6 +9,8 @@ test('the launch screen closes and the entry page shows', async ({ app, page }) 
 
 test('tab pages stay alive across switches and show the red dot on request', async ({ app, page }) => {
   await app.open('/pages/tabbar/index/index')
+  // The mine tab reads the member record: a member must be signed in.
+  await signIn(page, '13800138001')
   await expect(page.getByRole('tab')).toHaveText(['可信通道', '可信聊天', '通知', '我'])
   // Leave a mark on the contact tab's page; it must still be there after visiting the others.
   await app.tab('可信聊天').click()
@@ -33,6 +35,8 @@ test('tab pages stay alive across switches and show the red dot on request', asy
 })
 
 test('navigate, back and the browser back button run the page hooks in order', async ({ app, page }) => {
+  await app.open('/pages/tabbar/index/index')
+  await signIn(page, '13800138001')
   await app.open('/pages/tabbar/mine/index')
   await app.clearHooks()
   await app.kit('navigateTo', { url: '/pages/setting/setting' })
@@ -83,7 +87,9 @@ test('a reload restores the top page with its query, and back still works', asyn
   await expect(page.getByTestId('launch-screen')).toHaveCount(0)
   expect(await app.topPath()).toBe('pages/demand/publish')
   await expect.poll(topQuery).toEqual({ option })
-  await app.top().getByText('返回').click()
+  // No demand has that id: the editor says so, and the bar's back still works.
+  await expect(app.top().getByTestId('demand-problem')).toContainText('需求不存在')
+  await app.top().locator('.van-nav-bar__left').click()
   await expect.poll(() => app.topPath()).toBe('pages/tabbar/index/index')
 })
 

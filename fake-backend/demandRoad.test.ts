@@ -1,26 +1,10 @@
 // A demand's road against the running fake back end, through the app's own request client: created from a
 // type, saved, submitted, audited, paid, published; the lists' filters; and what only the owner may do.
 
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-const toasts: string[] = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
-vi.mock('@/kit/router', () => ({
-  navigateTo: vi.fn(),
-  navigateBack: vi.fn(),
-  reLaunch: vi.fn(),
-  topEntry: () => undefined,
-}))
+import { beforeEach, describe, expect, it } from 'vitest'
 
 import { useFakeBackend } from './testing'
+import { recordFeedback } from '@/kit/testFeedback'
 import { accounts, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './domains/account/model'
 import { demands } from './domains/demand/model'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
@@ -31,11 +15,12 @@ import { opUrl, url } from '@/common/url'
 import type { TemplateContent } from '@/contract/formRecords'
 
 const backend = useFakeBackend()
+const feedback = recordFeedback()
+const toasts = feedback.toasts
 
 beforeEach(async () => {
   setStorageDriver(memoryDriver())
   resetSessionState()
-  toasts.length = 0
 })
 
 const ZHANG = '13800138001'
@@ -116,7 +101,7 @@ describe('the road of a new demand', () => {
     expect((await tabIds([1], [0, 1, 3]))[0]).toBe(id)
 
     // Below a minimum is refused at submission with the minimum in the message, and nothing changes.
-    toasts.length = 0
+    feedback.clear()
     expect((await post('demandAuditIgnore', { ...record, channelServiceFee: '29' })).code).toBe('3013')
     expect((await post('demandAuditIgnore', { ...record, custodyAmount: 1999 })).code).toBe('3014')
     expect(toasts).toEqual(['通道服务费不能小于30元', '供给服务费不能小于2000元'])
@@ -169,6 +154,22 @@ describe('the road of a new demand', () => {
         .forwards.filter((f) => f.demandId === id)
         .map((f) => f.to),
     ).toEqual(['1000000002', '1000000003'])
+
+    // A friend it was handed to reads it as forwarded to her, with the hand-over; nobody else does.
+    await signIn(LI, DEMO_PASSWORD)
+    const forwarded = await get('demandForwardDetail', undefined, { demandId: id })
+    expect(forwarded).toMatchObject({
+      code: '0',
+      result: {
+        superiorId: '1000000001',
+        chainOwnerId: '1000000001',
+        isExpired: false,
+        memberDemandVO: { id, demandName: '门店选址数据', status: 2 },
+      },
+    })
+    expect(forwarded.result).not.toHaveProperty('memberDemandVO.owner')
+    await signIn(CHEN, DEMO_PASSWORD)
+    expect((await get('demandForwardDetail', undefined, { demandId: id })).code).toBe('3025')
   })
 
   it('a rejected audit comes back to the first tab; a type without a template makes no demand', async () => {

@@ -6,24 +6,8 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const toasts: string[] = []
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
-vi.mock('@/kit/router', () => ({
-  navigateTo: vi.fn(),
-  navigateBack: vi.fn(),
-  reLaunch: vi.fn(),
-  topEntry: () => undefined,
-}))
-
 import { useFakeBackend } from './testing'
+import { recordFeedback } from '@/kit/testFeedback'
 import { accounts, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './domains/account/model'
 import { demands } from './domains/demand/model'
 import { payOrders } from './domains/pay/model'
@@ -39,12 +23,13 @@ import { useUserStore } from '@/store/modules/user'
 import QeltPayComponent from '@/components/QeltPayComponent/QeltPayComponent.vue'
 
 const backend = useFakeBackend()
+const feedback = recordFeedback()
+const toasts = feedback.toasts
 
 beforeEach(async () => {
   setStorageDriver(memoryDriver())
   setActivePinia(createPinia())
   resetSessionState()
-  toasts.length = 0
 })
 afterEach(() => {
   setPaymentDriver(null)
@@ -65,12 +50,11 @@ async function order(op: 'demandPay' | 'payOther' | 'memberPay', body: PayOrderR
 
 const paying = async (data: Record<string, unknown>) => parseAnswer(await sendJson(url.monyPay, { data }))
 
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((r) => setTimeout(r, 5))
-    await nextTick()
-  }
-}
+/** Waits until `check` passes, looking again every few milliseconds. */
+const until = <T>(check: () => T) => vi.waitFor(check, { interval: 5 })
+
+const keypad = () => document.querySelector('[data-testid="pay-keypad"]')
+const filledDots = () => document.querySelectorAll('.key-board__dot--filled').length
 
 /** Signs in, makes the store hold the member, creates the pay order and opens the real sheet with it. */
 async function sheetFor(phone: string, body: PayOrderRequest, props: Record<string, unknown> = {}) {
@@ -81,17 +65,20 @@ async function sheetFor(phone: string, body: PayOrderRequest, props: Record<stri
   const w = mount(QeltPayComponent, { props: { autoBack: false, ...props }, attachTo: document.body })
   const { businessNum, payNum, exchangeRate, payWay } = answer.result
   w.vm.showPay(body.payAmount, businessNum, payNum, exchangeRate, payWay ?? undefined)
-  await settle()
+  await until(() => expect(document.querySelector('.qelt-pay__button')).not.toBeNull())
   const choose = async (name: string) => {
     ;[...document.querySelectorAll<HTMLElement>('.qelt-pay__way')]
       .find((e) => e.textContent?.includes(name))!
       .click()
-    await settle()
+    await nextTick()
   }
+  /** Taps the pay button and waits until the sheet is done with the tap. */
   const tapPay = async () => {
     document.querySelector<HTMLElement>('.qelt-pay__button')!.click()
-    await settle()
+    await nextTick()
+    await until(() => expect(document.querySelector('.qelt-pay__button .van-loading')).toBeNull())
   }
+  /** Types the six digits and waits until the payment they send has settled (the keypad empties). */
   const typeKeys = async (digits: string) => {
     for (const d of digits) {
       const k = [...document.querySelectorAll<HTMLElement>('.pay-key')].find(
@@ -100,9 +87,8 @@ async function sheetFor(phone: string, body: PayOrderRequest, props: Record<stri
       k.dispatchEvent(new Event('pointerdown', { bubbles: true }))
       k.dispatchEvent(new Event('pointerup', { bubbles: true }))
     }
-    await settle()
-    await new Promise((r) => setTimeout(r, 150))
-    await settle()
+    await nextTick()
+    await until(() => expect(filledDots()).toBe(0))
   }
   return { w, answer: answer.result, choose, tapPay, typeKeys }
 }
@@ -119,7 +105,7 @@ describe('paying with coins', () => {
     expect(document.querySelector('.qelt-pay__button')?.textContent).toContain('Z币支付(203000个)')
     await tapPay()
     await typeKeys(DEMO_PAY_PASSWORD)
-    expect(w.emitted('paySuc')).toHaveLength(1)
+    await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
     expect(toasts).toContain('Z币支付成功')
     expect(balance()).toBe(before - 203000)
     expect(demand(2004).paymentStatus).toBe(2)
@@ -138,10 +124,10 @@ describe('paying with coins', () => {
     await tapPay()
     await typeKeys('000000')
     expect(toasts).toEqual(['支付密码错误'])
-    expect(document.querySelector('[data-testid="pay-keypad"]')).not.toBeNull()
+    expect(keypad()).not.toBeNull()
     expect(balance()).toBe(before)
     await typeKeys(DEMO_PAY_PASSWORD)
-    expect(w.emitted('paySuc')).toHaveLength(1)
+    await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
     expect(balance()).toBe(before - 2500)
   })
 
@@ -202,7 +188,7 @@ describe('paying through a provider', () => {
     const orderText = new URLSearchParams(String(providers[0].orderInfo))
     expect(orderText.get('out_trade_no')).toBe(answer.payNum)
     expect(orderText.get('total_amount')).toBe('25.00')
-    expect(w.emitted('paySuc')).toHaveLength(1)
+    await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
     expect(demand(2015).paymentStatus).toBe(2)
     expect(payOrders().orders.get(answer.payNum)).toMatchObject({ status: 'paid', paidWith: 'ZHIFUBAO' })
     expect(balance()).toBe(before)
@@ -238,7 +224,7 @@ describe('paying through a provider', () => {
         answer.payNum,
         answer.payNum,
       ])
-      expect(w.emitted('paySuc')).toHaveLength(1)
+      await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
       expect(demand(2015).paymentStatus).toBe(2)
     },
   )

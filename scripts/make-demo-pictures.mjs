@@ -140,10 +140,14 @@ function screenHtml(kind, walk, [mark, caption, part], index) {
 </body></html>`
 }
 
+// The tallest phone screen below the bar, for the picture's width (19.5:9 and taller phones): every picture
+// is at least this high, so that it fills the page below the bar with its step at the bottom.
+const SCREEN_HEIGHT = Math.round(375 * 2.17)
+
 const css = `
 * { box-sizing: border-box; }
-body { margin: 0; width: 375px; font-family: 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif; background: #f5f6f8; color: #323233; font-size: 12px; }
-main { padding: 10px 12px 2px; }
+body { margin: 0; width: 375px; min-height: ${SCREEN_HEIGHT}px; display: flex; flex-direction: column; font-family: 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif; background: #f5f6f8; color: #323233; font-size: 12px; }
+main { flex: 1; padding: 10px 12px 2px; }
 .block { position: relative; border-radius: 10px; margin-bottom: 8px; }
 .block.marked { outline: 3px solid #ff8a00; outline-offset: 3px; box-shadow: 0 0 0 9px rgb(255 138 0 / 0.18); z-index: 1; }
 .badge { position: absolute; top: -12px; right: -8px; width: 26px; height: 26px; border-radius: 50%; background: #ff8a00; color: #fff; font-weight: 700; font-size: 15px; display: flex; align-items: center; justify-content: center; box-shadow: 0 2px 6px rgb(0 0 0 / 0.25); }
@@ -189,9 +193,9 @@ async function main() {
       for (const [i, step] of walk.steps.entries()) {
         await page.setContent(screenHtml(kind, walk, step, i))
         const file = join(out, `${kind}-${i + 1}.jpg`)
-        // A picture must fit a phone's screen below the bar (about 1.9 times as high as wide).
+        // A picture fills a phone's screen below the bar and needs no more than that.
         const height = await page.evaluate(() => document.documentElement.scrollHeight)
-        if (height > 375 * 1.9)
+        if (height > SCREEN_HEIGHT)
           throw new Error(`${kind}-${i + 1}: ${height}px is too tall for a phone screen`)
         await page.screenshot({ path: file, type: 'jpeg', quality: 70, fullPage: true })
         console.log(

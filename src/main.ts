@@ -7,13 +7,12 @@ import App from './App.vue'
 import { configureRouter, observeHooks } from './kit/router'
 import { configureTabBar } from './kit/tabbar'
 import { preloadFeedback, showToast } from './kit/feedback'
-import { globalSettings, routes, tabBarItems } from './pages'
+import { globalSettings, loneBackTo, routes, tabBarItems } from './pages'
 import { resolvePage } from './pageComponents'
 import { installServices, loadServices, pinia } from './services'
 import { goBack } from './mixins/goBack'
 import { i18n, _i18n, loadLocale } from './locale'
 import { afterFirstPage } from './afterStart'
-import { prefetchNextPages } from './nextPages'
 import './styles/base.css'
 
 configureRouter({
@@ -23,6 +22,7 @@ configureRouter({
   resolve: resolvePage,
   onUnknownRoute: () => void showToast({ title: '页面不存在', icon: 'none' }),
   history: true,
+  loneBackTo,
 })
 configureTabBar(tabBarItems, globalSettings.tabBarHeight)
 
@@ -38,13 +38,13 @@ app.use(_i18n)
 // An English run needs its table before the first page renders.
 void loadLocale().then(() => app.mount('#app'))
 
-prefetchNextPages()
-
 void afterFirstPage()
   .then(async () => {
     const services = await loadServices()
     installServices(app, services)
     preloadFeedback()
+    const { prefetchNextPages } = await import('./nextPages')
+    prefetchNextPages()
     if (import.meta.env.MODE === 'fake') {
       const { installDebugHandle } = await import('./kit/debug')
       installDebugHandle(hooks, services)

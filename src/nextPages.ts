@@ -6,7 +6,6 @@ import { watch } from 'vue'
 import { stack } from './kit/router'
 import { tabBarItems } from './pages'
 import { prefetchPage } from './pageComponents'
-import { afterFirstPage } from './afterStart'
 
 const tabPages = tabBarItems.map((t) => t.pagePath.replace(/^\/+/, ''))
 
@@ -30,18 +29,16 @@ function whenQuiet(): Promise<void> {
   })
 }
 
-/** From the first page on, fetches the next pages of whichever page comes on top. */
+/** From now on (start-up calls it after the first page), fetches the next pages of the page on top. */
 export function prefetchNextPages(): void {
-  void afterFirstPage().then(() => {
-    watch(
-      () => stack.value[stack.value.length - 1]?.path,
-      (path) => {
-        if (!path) return
-        void whenQuiet().then(() => {
-          for (const next of nextPagesOf(path)) prefetchPage(next)
-        })
-      },
-      { immediate: true },
-    )
-  })
+  watch(
+    () => stack.value[stack.value.length - 1]?.path,
+    (path) => {
+      if (!path) return
+      void whenQuiet().then(() => {
+        for (const next of nextPagesOf(path)) prefetchPage(next)
+      })
+    },
+    { immediate: true },
+  )
 }

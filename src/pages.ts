@@ -54,6 +54,20 @@ export const tabBarItems: TabItem[] = [
   },
 ]
 
+const SIGN_IN = 'pages/login/index'
+/** The pages before sign-in; back from one of them alone goes to the sign-in page. */
+const ENTRY_PAGES = new Set(['pages/register/index', 'pages/forget/index'])
+
+/**
+ * Where back leads from a page left alone in the stack (opened from an address, or after a reload): the
+ * home tab, or the sign-in page from the pages before sign-in; the first page and the sign-in page are the
+ * app's bottom, where back leaves the app.
+ */
+export function loneBackTo(path: string): string | null {
+  if (path === globalSettings.entryPage || path === SIGN_IN) return null
+  return `/${ENTRY_PAGES.has(path) ? SIGN_IN : tabBarItems[0].pagePath}`
+}
+
 export const routes: RouteRecord[] = [
   {
     path: '/pages/index/index',

@@ -8,6 +8,7 @@ import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
+import { memberDomain } from './member'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -19,4 +20,5 @@ export const domains: Domain[] = [
   memberLevelDomain,
   payDomain,
   messagingDomain,
+  memberDomain,
 ]

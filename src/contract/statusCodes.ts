@@ -1,32 +1,69 @@
 // Code tables of demands and supplies, as the lists and detail pages show them. Record status codes are
 // numbers and compared strictly; rows that carry a code as a text are normalised where they arrive.
 
-/** Display status of a demand (computed by `getStatus`): the editor's and the card's state texts. */
-export const DISPLAY_STATUS_TEXT: ReadonlyArray<{ editor: string; card: string }> = [
-  { editor: '提交审核', card: '重新编辑' },
-  { editor: '立即支付', card: '立即支付' },
-  { editor: '立即发布', card: '立即发布' },
-  { editor: '已发布', card: '已发布' },
-  { editor: '已完成', card: '已完成' },
-  { editor: '重新审核', card: '重新审核' },
-  { editor: '审核中', card: '审核中' },
-  { editor: '申请退款', card: '申请退款' },
-  { editor: '已申请退款', card: '已申请退款' },
-  { editor: '已关闭', card: '已关闭' },
-]
+/**
+ * Display status of a demand, as `getStatus` computes it from `status`, `verifyStatus` and `paymentStatus`.
+ * Screens compare a demand's state by these names, never by the bare numbers.
+ */
+export const DEMAND_DISPLAY = {
+  /** Saved, not yet submitted for audit. */
+  NOT_SUBMITTED: 0,
+  /** Approved, waiting for its fee to be paid. */
+  APPROVED: 1,
+  /** Paid, not yet published. */
+  PAID: 2,
+  PUBLISHED: 3,
+  TRADED: 4,
+  REJECTED: 5,
+  IN_AUDIT: 6,
+  /** Has a text of its own but is never computed. */
+  REFUND: 7,
+  REFUND_APPLIED: 8,
+  /** Closed or paused. */
+  CLOSED: 9,
+} as const
 
-/** The editor's text at display status 3 once the demand has expired. */
+/** The editor's and the card's state texts, by display status. */
+export const DISPLAY_STATUS_TEXT: Readonly<Record<number, { editor: string; card: string }>> = {
+  [DEMAND_DISPLAY.NOT_SUBMITTED]: { editor: '提交审核', card: '重新编辑' },
+  [DEMAND_DISPLAY.APPROVED]: { editor: '立即支付', card: '立即支付' },
+  [DEMAND_DISPLAY.PAID]: { editor: '立即发布', card: '立即发布' },
+  [DEMAND_DISPLAY.PUBLISHED]: { editor: '已发布', card: '已发布' },
+  [DEMAND_DISPLAY.TRADED]: { editor: '已完成', card: '已完成' },
+  [DEMAND_DISPLAY.REJECTED]: { editor: '重新审核', card: '重新审核' },
+  [DEMAND_DISPLAY.IN_AUDIT]: { editor: '审核中', card: '审核中' },
+  [DEMAND_DISPLAY.REFUND]: { editor: '申请退款', card: '申请退款' },
+  [DEMAND_DISPLAY.REFUND_APPLIED]: { editor: '已申请退款', card: '已申请退款' },
+  [DEMAND_DISPLAY.CLOSED]: { editor: '已关闭', card: '已关闭' },
+}
+
+/** The editor's text for a paid demand (display status 2) whose deadline has passed. */
 export const EXPIRED_PUBLISHED_TEXT = '修改需求时间'
 
-/** Supply display status (computed by `getSupplyStatus`): the supply page's button text. */
-export const SUPPLY_DISPLAY_TEXT: readonly string[] = [
-  '提交审核',
-  '提交供给',
-  '加入备选',
-  '确认交易',
-  '供给成功',
-  '',
-]
+/** Supply display status, as `getSupplyStatus` computes it from a supply's `status` and `verifyStatus`. */
+export const SUPPLY_DISPLAY = {
+  /** Taken, its audit not yet passed. */
+  TAKEN: 0,
+  /** Taken and approved: the supply can be submitted. */
+  APPROVED: 1,
+  /** Submitted: the owner can add it to the alternatives. */
+  SUBMITTED: 2,
+  /** Chosen by the owner: the trade can be confirmed. */
+  CHOSEN: 3,
+  SUCCEEDED: 4,
+  /** Any other state: no button. */
+  OTHER: 5,
+} as const
+
+/** The supply page's button text, by supply display status. */
+export const SUPPLY_DISPLAY_TEXT: Readonly<Record<number, string>> = {
+  [SUPPLY_DISPLAY.TAKEN]: '提交审核',
+  [SUPPLY_DISPLAY.APPROVED]: '提交供给',
+  [SUPPLY_DISPLAY.SUBMITTED]: '加入备选',
+  [SUPPLY_DISPLAY.CHOSEN]: '确认交易',
+  [SUPPLY_DISPLAY.SUCCEEDED]: '供给成功',
+  [SUPPLY_DISPLAY.OTHER]: '',
+}
 
 /** `status` of a demand record (`demandStatus` in forward relations, add-on orders and supply rows). */
 export const DEMAND_STATUS = {

@@ -228,6 +228,51 @@ describe('page stack hooks', () => {
     expect(paths()).toEqual(['a'])
   })
 
+  describe('back from a page left alone in the stack', () => {
+    function withLoneBack() {
+      configureRouter({
+        routes: names.map(route),
+        entryPath: '/pages/a',
+        tabPaths: ['pages/t0', 'pages/t1'],
+        resolve: async (path) => page(path.replace('pages/', '')),
+        loneBackTo: (path) => (path === 'pages/a' ? null : path === 'pages/c' ? '/pages/b' : '/pages/t0'),
+      })
+    }
+
+    it.each([
+      [
+        'a page leads to the tab it names, shown as a tab',
+        'b',
+        ['t0'],
+        ['b.back:navigateBack', 'b.unload', 't0.load', 't0.show', 't0.ready'],
+      ],
+      [
+        'a page leads to the page it names',
+        'c',
+        ['b'],
+        ['c.back:navigateBack', 'c.unload', 'b.load', 'b.show', 'b.ready'],
+      ],
+    ])('%s', async (_w, lone, after, hooks) => {
+      withLoneBack()
+      await reLaunch({ url: `/pages/${lone}` })
+      log.length = 0
+      expect((await navigateBack()).ok).toBe(true)
+      await settle()
+      expect(paths()).toEqual(after)
+      expect(log).toEqual(hooks)
+    })
+
+    it('the bottom page and a vetoing page stay', async () => {
+      withLoneBack()
+      await reLaunch({ url: '/pages/a' })
+      expect((await navigateBack()).ok).toBe(false)
+      await reLaunch({ url: '/pages/b' })
+      veto.add('b')
+      expect((await navigateBack()).ok).toBe(false)
+      expect(paths()).toEqual(['b'])
+    })
+  })
+
   it('a navigation still loading its page when the router is reset leaves the new stack alone', async () => {
     let release!: () => void
     configureRouter({

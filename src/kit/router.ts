@@ -83,6 +83,11 @@ export interface RouterConfig {
   onUnknownRoute?: (path: string) => void
   /** Mirror the top page in the address bar and map the browser's back button (off in unit tests). */
   history?: boolean
+  /**
+   * Where back leads from a page that is the only one of the stack and not a tab (opened from an address,
+   * or left alone by a reload): a page's address, or null where back leaves the app as on the bottom page.
+   */
+  loneBackTo?: (path: string) => string | null
 }
 
 const SAVED_STACK_KEY = `${KIT_PREFIX}stack`
@@ -388,7 +393,9 @@ export function navigateBack(
   return enqueue(async () => {
     const pages = stack.value
     const top = pages[pages.length - 1]
-    if (!top || pages.length < 2) return settle(result('navigateBack', false, 'no page to go back to'), opts)
+    const lone = top && pages.length === 1 && !top.isTab ? loneTarget(top) : null
+    if (!top || (pages.length < 2 && !lone))
+      return settle(result('navigateBack', false, 'no page to go back to'), opts)
     hookObserver?.(top.path, 'backPress')
     const vetoed = top.hooks.backPress.some((fn) => {
       try {
@@ -399,6 +406,10 @@ export function navigateBack(
       }
     })
     if (vetoed) return settle(result('navigateBack', false, 'cancelled by the page'), opts)
+    if (lone) {
+      await replaceLone(top, lone)
+      return settle(result('navigateBack', true), opts)
+    }
     const delta = Math.max(1, Math.min(Math.floor(opts.delta ?? 1) || 1, pages.length - 1))
     const closing = pages.slice(pages.length - delta).reverse()
     for (const e of closing) unload(e)
@@ -407,6 +418,28 @@ export function navigateBack(
     await reveal(topEntry())
     return settle(result('navigateBack', true), opts)
   })
+}
+
+function loneTarget(entry: PageEntry): { path: string; query: Query; route: RouteRecord } | null {
+  const url = config?.loneBackTo?.(entry.path)
+  if (!url) return null
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  return route && path !== entry.path ? { path, query, route } : null
+}
+
+/** Back from a lone page: it closes, and the page it leads to takes its place (a tab as a tab). */
+async function replaceLone(entry: PageEntry, to: { path: string; query: Query; route: RouteRecord }) {
+  unload(entry)
+  if (config!.tabPaths.includes(to.path)) {
+    await showTab(to.path, to.route, to.query)
+    return
+  }
+  const next = makeEntry(to.path, to.route, to.query)
+  await build(next)
+  stack.value = [next]
+  refreshRendered()
+  await open(next)
 }
 
 /** Called by the page host once the page's component has mounted in its scroll container. */
@@ -466,14 +499,45 @@ function saveStack(): void {
 }
 
 function onPopState(e: PopStateEvent): void {
-  if (e.state?.kit !== 'guard') return
-  if (stack.value.length < 2) {
+  const kit = e.state?.kit
+  if (kit === 'top') {
+    // Back from a page that an address opened on top of this one (its history entry lies above).
+    if (stack.value.length > 1 && location.hash === hashFor(stack.value[stack.value.length - 2]))
+      void navigateBack({ from: 'backbutton' })
+    return
+  }
+  if (kit !== 'guard') return
+  const top = topEntry()
+  const lone = top && stack.value.length === 1 && !top.isTab && loneTarget(top)
+  if (stack.value.length < 2 && !lone) {
     // Back on the bottom page leaves the app, as it does on a phone.
     history.back()
     return
   }
   history.pushState({ kit: 'top' }, '', hashFor(topEntry()))
   void navigateBack({ from: 'backbutton' })
+}
+
+/**
+ * The member changed the address (a link with the app's address, or the address bar): the page it names
+ * opens as a navigation, and its history entry becomes the top one. Entries the router made itself carry
+ * its state and are left to the back button's handling.
+ */
+function onHashChange(): void {
+  if (history.state?.kit) return
+  const url = decodeHashUrl(location.hash)
+  const top = topEntry()
+  if (top && location.hash === hashFor(top)) return
+  history.replaceState({ kit: 'top' }, '', location.href)
+  if (!url) return
+  const { path } = parseUrl(url)
+  if (!findRoute(path)) {
+    config?.onUnknownRoute?.(path)
+    syncHistory()
+    return
+  }
+  const target = url.startsWith('/') ? url : `/${url}`
+  void (config!.tabPaths.includes(path) ? switchTab({ url: target }) : navigateTo({ url: target }))
 }
 
 /** Opens the first page: the one the address names after a reload, else the entry page. */
@@ -498,6 +562,7 @@ export function startRouter(): Promise<NavResult> {
       history.pushState({ kit: 'top' }, '', location.href)
     }
     window.addEventListener('popstate', onPopState)
+    window.addEventListener('hashchange', onHashChange)
   }
   if (restore.length > 1) return restoreStack(restore)
   return reLaunch({ url: initial.startsWith('/') ? initial : `/${initial}` })
@@ -557,5 +622,8 @@ export function resetRouter(): void {
   tabEntries.value = []
   renderedEntries.value = []
   queue = Promise.resolve()
-  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('hashchange', onHashChange)
+  }
 }

@@ -349,6 +349,23 @@ const KEY_ORDER = [
   'my_gender',
   'aboutUs',
   'version_check',
+  'certification_none',
+  'certification_in_review',
+  'certification_done',
+  'certification_refused',
+  'certification_congratulations',
+  'certification_done_hint',
+  'certification_refused_hint',
+  'id_photo_notice',
+  'id_photo_shoot',
+  'id_photo_clear',
+  'mine_vip_rights',
+  'mine_upgrade_vip',
+  'mine_complete_now',
+  'mine_more_functions',
+  'mine_coming_soon',
+  'mine_refund',
+  'mine_complaint',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -357,7 +374,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(344)
+    expect(KEY_ORDER).toHaveLength(361)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

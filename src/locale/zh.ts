@@ -348,6 +348,24 @@ export const zh = {
   my_gender: '性别',
   aboutUs: '关于我们',
   version_check: '版本检测',
+  // The member centre: certification states and texts, the mine tab's entries and banners.
+  certification_none: '未实名认证',
+  certification_in_review: '认证中',
+  certification_done: '认证完成',
+  certification_refused: '认证失败',
+  certification_congratulations: '恭喜您！',
+  certification_done_hint: '您已完成实名认证，可返回查看',
+  certification_refused_hint: '您的实名认证没有通过，请重试',
+  id_photo_notice: '大陆公民持有的本人有效二代身份证；',
+  id_photo_shoot: '拍摄时确保身份证',
+  id_photo_clear: '边框完整，字迹清晰，亮度均匀',
+  mine_vip_rights: '专属会员权益',
+  mine_upgrade_vip: '升级会员',
+  mine_complete_now: '立即完善',
+  mine_more_functions: '更多功能',
+  mine_coming_soon: '待开发，敬请等待...',
+  mine_refund: '退款',
+  mine_complaint: '投诉',
 } as const
 
 export type LangKey = keyof typeof zh

@@ -414,6 +414,23 @@ export function demandRoad(app: FastifyInstance): void {
     return { forwardFriendsLists: page.data, pages: page.pages, total: page.total }
   })
 
+  // A demand as it was handed to the caller: the hand-over (who handed it, the chain's owner) with the
+  // demand itself as `memberDemandVO`. Only a member it was handed to reads it this way.
+  defineOp(app, specOf('demandForwardDetail'), (ctx) => {
+    const account = accountOf(ctx)
+    const d = existing(ctx.data.demandId)
+    const forwards = demands().forwards
+    const at = forwards.findIndex((f) => f.demandId === d.id && f.to === account)
+    if (at < 0) refuse('3025', 'E3025_无权查看该需求')
+    return {
+      relationId: at + 1,
+      superiorId: forwards[at].from,
+      chainOwnerId: d.owner,
+      isExpired: d.isExpired,
+      memberDemandVO: publicRecord(d),
+    }
+  })
+
   defineOp(app, specOf('publishDemand'), (ctx) => {
     const d = ownDemand(ctx, ctx.data.demandId, '发布')
     if (!publishable(d)) refuse('3040', 'E3040_只能发布已支付且未过期的需求')

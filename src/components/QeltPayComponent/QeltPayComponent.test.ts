@@ -1,95 +1,53 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// The pay sheet against the fake back end in the test process: each member of the demonstration data pays
+// an approved demand of their own, through coins or a provider, and the sheet leaves its page or tells
+// its host. Failures, taps while a payment is pending, the rows and the amounts.
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-
-vi.mock('@/kit/network', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { success?: () => void }) => Promise.resolve().then(() => o.success?.())),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/kit/router', () => ({
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-  reLaunch: vi.fn(),
-  topEntry: () => undefined,
-}))
-
-import { request, type RequestOptions } from '@/kit/network'
-import { showModal, showToast } from '@/kit/feedback'
-import { navigateBack, navigateTo } from '@/kit/router'
+import { accounts, DEMO_PAY_PASSWORD } from '@/../fake-backend/domains/account/model'
+import { demands } from '@/../fake-backend/domains/demand/model'
+import { cutNextCall, holdAnswers, watchCalls } from '@/../fake-backend/holdAnswers'
 import { setPaymentDriver, type PayOutcome, type PaymentRequest } from '@/kit/payment'
-import { memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
-import QeltPayComponent from './QeltPayComponent.vue'
+import { navigateTo } from '@/kit/router'
+import { openPage, type TestApp } from '@/kit/testPages'
 import type { PayWayRow } from '@/contract/payOrder'
+import { PHONES, until, useDemandBackend } from '@/features/demand/demandTesting'
+import { demandPrice } from '@/features/demand/demandPrice'
+import { createPayOrder } from '@/features/pay/payOrders'
+import QeltPayComponent from './QeltPayComponent.vue'
 
-// ---- a small back end behind the request client -----------------------------------------------------
+const { feedback, planNext, signInAs } = useDemandBackend()
 
-interface Member {
-  verificationStatus: number
-  isPwd: boolean
-  zAmount: number
+/** Each member's approved, unpaid demand. */
+const DEMAND_OF: Record<string, number> = {
+  [PHONES.zhang]: 2015,
+  [PHONES.li]: 2012,
+  [PHONES.wang]: 2013,
+  [PHONES.chen]: 2014,
 }
-let member: Member
-let payingAnswer: () => Promise<unknown>
-let memberAnswer: () => Promise<unknown>
-const sent: Array<Record<string, unknown>> = []
-const envelope = (result: unknown, code = '0') => ({
-  code,
-  message: code === '0' ? '' : 'E3004_支付密码错误',
-  result,
-})
-
-function answerWith(body: unknown) {
-  return { statusCode: 200, header: {}, data: JSON.stringify(body) }
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageDriver(memoryDriver())
-  setActivePinia(createPinia())
-  member = { verificationStatus: 2, isPwd: true, zAmount: 5000 }
-  setStorageSync('zorv_userInfo', { ...member })
-  sent.length = 0
-  payingAnswer = async () => envelope({ payWay: 'ZORV', orderString: '' })
-  memberAnswer = async () => envelope({ ...member })
-  vi.mocked(request).mockImplementation(async (opts: RequestOptions) => {
-    if (opts.url.endsWith('/member/getMemberInfo')) return answerWith(await memberAnswer())
-    if (opts.url.endsWith('/pay/paying')) {
-      sent.push(opts.data as Record<string, unknown>)
-      return answerWith(await payingAnswer())
-    }
-    throw { errMsg: `unexpected ${opts.url}` }
-  })
-  setPaymentDriver(async () => 'success')
-})
-afterEach(() => {
-  setPaymentDriver(null)
-  vi.useRealTimers()
-})
-
-// ---- driving the sheet -------------------------------------------------------------------------------
 
 type Sheet = VueWrapper<InstanceType<typeof QeltPayComponent>>
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
+let app: TestApp | null = null
+afterEach(() => {
+  app?.close()
+  app = null
+  document.body.innerHTML = ''
+})
 
-async function openSheet(
-  props: Record<string, unknown> = {},
-  amount: number | string = 25,
-  payWay?: PayWayRow[],
-): Promise<Sheet> {
+/** The member, signed in, on a page above another one, with the sheet opened for their demand's order. */
+async function sheetFor(phone: string, props: Record<string, unknown> = {}) {
+  await signInAs(phone)
+  app = await openPage('/pages/setting/setting')
+  await navigateTo({ url: '/pages/aboutUs/aboutUs' })
+  await app.settle()
+  const id = DEMAND_OF[phone]
+  const amount = demandPrice(demands().demands.get(id)!)!
+  const order = await createPayOrder({ busCode: 'BUS_1000', businessId: id, payAmount: amount })
   const w = mount(QeltPayComponent, { props, attachTo: document.body }) as Sheet
-  w.vm.showPay(amount, 'B20240001', 'P20240001', 100, payWay)
-  await settle()
-  return w
+  w.vm.showPay(amount, order!.businessNum, order!.payNum, order!.exchangeRate, order!.payWay)
+  await nextTick()
+  return { w, order: order!, amount }
 }
 
 const sheetShown = () => !!document.querySelector('[data-testid="pay-sheet"]:not([style*="display: none"])')
@@ -99,18 +57,26 @@ const selectedName = () =>
 const payButton = () => document.querySelector<HTMLButtonElement>('.qelt-pay__button')!
 const keypad = () => document.querySelector('[data-testid="pay-keypad"]')
 const filledDots = () => document.querySelectorAll('.key-board__dot--filled').length
-
-async function chooseRow(name: string) {
-  const row = [...document.querySelectorAll<HTMLElement>('.qelt-pay__way')].find((e) =>
-    e.textContent?.includes(name),
-  )
-  row!.click()
-  await settle()
+const busy = () => !!document.querySelector('.qelt-pay__button .van-loading')
+/** The top page with its query. */
+const where = () => {
+  const { path, query } = app!.at()
+  const q = new URLSearchParams(query).toString()
+  return q ? `${path}?${q}` : path
 }
 
+async function chooseRow(name: string) {
+  ;[...document.querySelectorAll<HTMLElement>('.qelt-pay__way')]
+    .find((e) => e.textContent?.includes(name))!
+    .click()
+  await nextTick()
+}
+
+/** Taps the pay button and waits until the sheet is done with the tap. */
 async function tapPay() {
   payButton().click()
-  await settle()
+  await nextTick()
+  await until(() => expect(busy()).toBe(false))
 }
 
 async function key(text: string) {
@@ -121,73 +87,70 @@ async function key(text: string) {
   k!.dispatchEvent(new Event('pointerup', { bubbles: true }))
   await nextTick()
 }
-
 async function typeDigits(digits: string) {
   for (const d of digits) await key(d)
-  await settle()
-  await new Promise((r) => setTimeout(r, 120))
-  await settle()
+}
+/** Types the six digits and waits until the payment they sent has settled (the keypad empties). */
+async function payWithDigits(digits: string) {
+  await typeDigits(digits)
+  await until(() => expect(filledDots()).toBe(0))
 }
 
-afterEach(() => {
-  document.body.innerHTML = ''
-})
-
-// ---- the flows -----------------------------------------------------------------------------------------
+/** The fake provider, answering each payment in turn; what it was handed. */
+function provider(...outcomes: PayOutcome[]): PaymentRequest[] {
+  const handed: PaymentRequest[] = []
+  setPaymentDriver(async (req) => {
+    handed.push(req)
+    return outcomes.shift() ?? 'success'
+  })
+  return handed
+}
 
 const CERTIFY = '由于您正在使用您的账户进行支付，为了账户安全，需要您实名认证后才能进行支付操作'
-const ORDER = { businessNum: 'B20240001', payNum: 'P20240001' }
-const WX_ORDER = { prepayId: 'wx1', nonceStr: 'n', timeStamp: '1' }
 
 describe('pay sheet flows', () => {
   it.each([
-    // certified, password, way, autoBack: what is shown, what is sent, what the host is told
-    [2, true, 'Z币支付', true, 'keypad', { ...ORDER, payCode: 'ZORV', securityKey: '135790' }, 'back'],
-    [2, true, 'Z币支付', false, 'keypad', { ...ORDER, payCode: 'ZORV', securityKey: '135790' }, 'paySuc'],
-    [2, false, 'Z币支付', true, '设置安全密码', null, 'open /pages/security/paymentPwd?type=1'],
-    [2, false, 'Z币支付', false, '设置安全密码', null, 'open /pages/security/paymentPwd?type=1'],
-    [0, true, 'Z币支付', true, CERTIFY, null, 'open /pages/idCard/certification'],
-    [0, false, 'Z币支付', false, CERTIFY, null, 'open /pages/idCard/certification'],
-    [1, false, 'Z币支付', true, CERTIFY, null, 'open /pages/idCard/certification?status=3'],
-    [3, true, 'Z币支付', false, CERTIFY, null, 'open /pages/idCard/certification?status=3'],
-    [0, false, '支付宝支付', true, 'alipay order=1', { ...ORDER, payCode: 'ZHIFUBAO' }, 'back'],
-    [2, true, '支付宝支付', false, 'alipay order=1', { ...ORDER, payCode: 'ZHIFUBAO' }, 'paySuc'],
+    // member, way, autoBack: what is shown, what is paid with, what the host is told
+    ['张晓明 (certified, password)', PHONES.zhang, 'Z币支付', true, 'keypad', 'ZORV', 'back'],
+    ['张晓明 (certified, password)', PHONES.zhang, 'Z币支付', false, 'keypad', 'ZORV', 'paySuc'],
     [
-      0,
-      false,
-      '微信支付',
+      '王建国 (certified, no password)',
+      PHONES.wang,
+      'Z币支付',
       true,
-      `wxpay ${JSON.stringify(WX_ORDER)}`,
-      { ...ORDER, payCode: 'WEIXIN' },
-      'back',
+      '设置安全密码',
+      null,
+      'pages/security/paymentPwd?type=1',
     ],
     [
-      2,
-      true,
-      '微信支付',
+      '王建国 (certified, no password)',
+      PHONES.wang,
+      'Z币支付',
       false,
-      `wxpay ${JSON.stringify(WX_ORDER)}`,
-      { ...ORDER, payCode: 'WEIXIN' },
-      'paySuc',
+      '设置安全密码',
+      null,
+      'pages/security/paymentPwd?type=1',
     ],
+    ['陈思远 (not certified)', PHONES.chen, 'Z币支付', true, CERTIFY, null, 'pages/idCard/certification'],
+    [
+      '李婉清 (certification in review)',
+      PHONES.li,
+      'Z币支付',
+      true,
+      CERTIFY,
+      null,
+      'pages/idCard/certification?status=3',
+    ],
+    ['陈思远 (not certified)', PHONES.chen, '支付宝支付', true, 'alipay', 'ZHIFUBAO', 'back'],
+    ['张晓明 (certified, password)', PHONES.zhang, '支付宝支付', false, 'alipay', 'ZHIFUBAO', 'paySuc'],
+    ['李婉清 (certification in review)', PHONES.li, '微信支付', true, 'wxpay', 'WEIXIN', 'back'],
+    ['张晓明 (certified, password)', PHONES.zhang, '微信支付', false, 'wxpay', 'WEIXIN', 'paySuc'],
   ] as const)(
-    'certified %s, password %s, %s, autoBack %s: shows %s',
-    async (verificationStatus, isPwd, way, autoBack, shown, body, told) => {
-      member = { verificationStatus, isPwd, zAmount: 5000 }
-      const provided: PaymentRequest[] = []
-      setPaymentDriver(async (req) => {
-        provided.push(req)
-        return 'success'
-      })
-      payingAnswer = async () =>
-        envelope(
-          way === '支付宝支付'
-            ? { payWay: 'ZHIFUBAO', orderString: 'order=1' }
-            : way === '微信支付'
-              ? { payWay: 'WEIXIN', orderString: JSON.stringify(WX_ORDER) }
-              : { payWay: 'ZORV', orderString: '' },
-        )
-      const w = await openSheet({ autoBack })
+    '%s, %s, pays with %s, autoBack %s: %s',
+    async (_, phone, way, autoBack, shown, paidWith, told) => {
+      const handed = provider('success')
+      const paying = watchCalls('/pay/paying')
+      const { w, order } = await sheetFor(phone, { autoBack })
       await chooseRow(way)
       await tapPay()
 
@@ -195,158 +158,156 @@ describe('pay sheet flows', () => {
       if (keypad()) {
         seen = 'keypad'
         expect(sheetShown()).toBe(false)
-        await typeDigits('135790')
-        expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: 'Z币支付成功' }))
-      } else if (vi.mocked(showModal).mock.calls.length) {
-        seen = String(vi.mocked(showModal).mock.calls[0][0].content)
-      } else {
-        seen = provided
-          .map(
-            (p) =>
-              `${p.provider} ${typeof p.orderInfo === 'string' ? p.orderInfo : JSON.stringify(p.orderInfo)}`,
-          )
-          .join()
-      }
+        await typeDigits(DEMO_PAY_PASSWORD)
+        await until(() => expect(feedback.toasts).toContain('Z币支付成功'))
+      } else if (feedback.modals.length) seen = feedback.modals[0]
+      else seen = handed.map((p) => p.provider).join()
       expect(seen).toBe(shown)
-      expect(sent).toEqual(body ? [body] : [])
+      const body = { businessNum: order.businessNum, payNum: order.payNum, payCode: paidWith }
+      expect(paying.map((p) => p.data)).toEqual(
+        paidWith === null ? [] : [paidWith === 'ZORV' ? { ...body, securityKey: DEMO_PAY_PASSWORD } : body],
+      )
 
-      const hostTold = [
-        ...vi.mocked(navigateTo).mock.calls.map(([o]) => `open ${o.url}`),
-        ...vi.mocked(navigateBack).mock.calls.map(() => 'back'),
-        ...(w.emitted('paySuc') ?? []).map(() => 'paySuc'),
-      ]
-      expect(hostTold).toEqual([told])
+      // Where the sheet took the member (its own page is 'pages/aboutUs/aboutUs'), or what it told its host.
+      const hostTold = () =>
+        w.emitted('paySuc') ? 'paySuc' : where() === 'pages/setting/setting' ? 'back' : where()
+      await until(() => expect(hostTold()).toBe(told))
       if (told === 'paySuc') expect(sheetShown()).toBe(false)
+      if (paidWith) expect(demands().demands.get(DEMAND_OF[phone])!.paymentStatus).toBe(2)
     },
   )
 
-  it('reloads the member record before the coin checks and after the payment', async () => {
-    const w = await openSheet({ autoBack: false })
+  it('a member whose certification failed is led to its status step', async () => {
+    accounts().members.get('1000000001')!.record.verificationStatus = 3
+    await sheetFor(PHONES.zhang)
     await chooseRow('Z币支付')
-    const reads = () =>
-      vi.mocked(request).mock.calls.filter(([o]) => o.url.endsWith('/member/getMemberInfo')).length
-    expect(reads()).toBe(0)
     await tapPay()
-    expect(reads()).toBe(1)
-    await typeDigits('135790')
-    expect(reads()).toBe(2)
-    expect(w.emitted('paySuc')).toHaveLength(1)
+    expect(feedback.modals).toEqual([CERTIFY])
+    await until(() => expect(where()).toBe('pages/idCard/certification?status=3'))
+  })
+
+  it('reloads the member record before the coin checks and after the payment', async () => {
+    const reads = watchCalls('/member/getMemberInfo')
+    const { w } = await sheetFor(PHONES.zhang, { autoBack: false })
+    const before = reads.length
+    await chooseRow('Z币支付')
+    expect(reads.length).toBe(before)
+    await tapPay()
+    expect(reads.length).toBe(before + 1)
+    await typeDigits(DEMO_PAY_PASSWORD)
+    await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
+    expect(reads.length).toBe(before + 2)
   })
 })
 
 describe('pay sheet failures', () => {
   it.each(['cancel', 'fail'] as const)(
     'a provider payment ending in %s leaves the sheet open with the same order',
-    async (outcome: PayOutcome) => {
-      setPaymentDriver(async () => outcome)
-      payingAnswer = async () => envelope({ payWay: 'ZHIFUBAO', orderString: 'order=1' })
-      const w = await openSheet({ autoBack: false })
+    async (outcome) => {
+      const handed = provider(outcome, 'success')
+      const paying = watchCalls('/pay/paying')
+      const { w, order } = await sheetFor(PHONES.zhang, { autoBack: false })
       await tapPay()
+      expect(handed).toHaveLength(1)
       expect(sheetShown()).toBe(true)
       expect(w.emitted('paySuc')).toBeUndefined()
-      expect(navigateBack).not.toHaveBeenCalled()
-      setPaymentDriver(async () => 'success')
+      expect(app!.at().path).toBe('pages/aboutUs/aboutUs')
       await tapPay()
-      expect(sent.map((b) => b.payNum)).toEqual(['P20240001', 'P20240001'])
-      expect(w.emitted('paySuc')).toHaveLength(1)
+      expect(paying.map((b) => b.data.payNum)).toEqual([order.payNum, order.payNum])
+      await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
     },
   )
 
   it('an order text for WeChat Pay that is not JSON tells the member and keeps the sheet', async () => {
-    const provided = vi.fn(async () => 'success' as const)
-    setPaymentDriver(provided)
-    payingAnswer = async () => envelope({ payWay: 'WEIXIN', orderString: '<xml>' })
-    const w = await openSheet({ autoBack: false })
+    const handed = provider('success')
+    await planNext('monyPay', { code: '0', message: '', result: { payWay: 'WEIXIN', orderString: '<xml>' } })
+    const { w } = await sheetFor(PHONES.zhang, { autoBack: false })
     await chooseRow('微信支付')
     await tapPay()
-    expect(provided).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付参数有误，请稍后重试' }))
+    expect(handed).toEqual([])
+    expect(feedback.toasts).toEqual(['支付参数有误，请稍后重试'])
     expect(sheetShown()).toBe(true)
     expect(payButton().disabled).toBe(false)
     expect(w.emitted('paySuc')).toBeUndefined()
   })
 
   it.each([
-    ['a failure code', async () => envelope(null, '3004')],
+    ['a failure code', () => undefined, '000000', '支付密码错误'],
+    ['a transport failure', () => cutNextCall('/pay/paying'), DEMO_PAY_PASSWORD, '网络错误'],
     [
-      'a transport failure',
-      async () => {
-        throw { errMsg: 'request:fail' }
-      },
+      'an answer that is no JSON',
+      () => planNext('monyPay', { nonJson: true }),
+      DEMO_PAY_PASSWORD,
+      '服务异常，请稍后重试',
     ],
-  ])('after %s the keypad stays, emptied, for another attempt', async (_, answer) => {
-    payingAnswer = answer
-    const w = await openSheet({ autoBack: false })
+  ])('after %s the keypad stays, emptied, for another attempt', async (_, arrange, first, told) => {
+    const paying = watchCalls('/pay/paying')
+    const { w } = await sheetFor(PHONES.zhang, { autoBack: false })
     await chooseRow('Z币支付')
     await tapPay()
-    await typeDigits('111111')
+    await arrange()
+    await payWithDigits(first)
+    expect(feedback.toasts).toEqual([told])
     expect(keypad()).not.toBeNull()
-    expect(filledDots()).toBe(0)
     expect(w.emitted('paySuc')).toBeUndefined()
-    payingAnswer = async () => envelope({ payWay: 'ZORV', orderString: '' })
-    await typeDigits('135790')
-    expect(sent.map((b) => b.securityKey)).toEqual(['111111', '135790'])
-    expect(w.emitted('paySuc')).toHaveLength(1)
+    await typeDigits(DEMO_PAY_PASSWORD)
+    await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
+    expect(paying.map((b) => b.data.securityKey)).toEqual([first, DEMO_PAY_PASSWORD])
   })
 
   it.each([
-    ['a failure code', async () => envelope(null, '500')],
-    [
-      'a transport failure',
-      async () => {
-        throw { errMsg: 'request:fail' }
-      },
-    ],
-  ])('the host is told of a payment even when the record reload meets %s', async (_, answer) => {
-    payingAnswer = async () => envelope({ payWay: 'ZHIFUBAO', orderString: 'order=1' })
-    const w = await openSheet({ autoBack: false })
-    memberAnswer = answer
+    ['a failure code', () => planNext('getMemberInfo', { code: '500', message: '服务繁忙' })],
+    ['a transport failure', () => cutNextCall('/member/getMemberInfo')],
+  ])('the host is told of a payment even when the record reload meets %s', async (_, arrange) => {
+    provider('success')
+    const { w } = await sheetFor(PHONES.zhang, { autoBack: false })
+    await arrange()
     await tapPay()
-    expect(w.emitted('paySuc')).toHaveLength(1)
+    await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
+    expect(feedback.toasts).toHaveLength(1)
   })
 
   it('refuses further taps while a payment is pending', async () => {
-    let release: () => void = () => undefined
-    payingAnswer = () =>
-      new Promise((r) => (release = () => r(envelope({ payWay: 'ZHIFUBAO', orderString: 'order=1' }))))
-    const w = await openSheet({ autoBack: false })
+    provider('success')
+    const held = holdAnswers('/pay/paying')
+    const { w } = await sheetFor(PHONES.zhang, { autoBack: false })
     payButton().click()
     payButton().click()
-    await settle()
+    await nextTick()
     payButton().click()
-    await settle()
-    expect(sent).toHaveLength(1)
-    release()
-    await settle()
-    expect(w.emitted('paySuc')).toHaveLength(1)
+    await nextTick()
+    expect(held).toHaveLength(1)
+    expect(busy()).toBe(true)
+    await held[0].release()
+    await until(() => expect(w.emitted('paySuc')).toHaveLength(1))
   })
 
   it('the keypad takes no digits while the coin payment is pending', async () => {
-    let release: () => void = () => undefined
-    payingAnswer = () => new Promise((r) => (release = () => r(envelope(null, '3004'))))
-    await openSheet({ autoBack: false })
+    await sheetFor(PHONES.zhang, { autoBack: false })
     await chooseRow('Z币支付')
     await tapPay()
+    const held = holdAnswers('/pay/paying')
     await typeDigits('123456')
     await key('删除')
     await typeDigits('7')
-    expect(sent).toHaveLength(1)
+    expect(held).toHaveLength(1)
     expect(filledDots()).toBe(6)
-    release()
-    await settle()
-    expect(filledDots()).toBe(0)
+    await held[0].release()
+    await until(() => expect(filledDots()).toBe(0))
+    expect(feedback.toasts).toEqual(['支付密码错误'])
   })
 
   it('a tap outside the keypad hides it and leaves the sheet closed', async () => {
-    await openSheet()
+    const paying = watchCalls('/pay/paying')
+    await sheetFor(PHONES.zhang)
     await chooseRow('Z币支付')
     await tapPay()
     await key('1')
     keypad()!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await settle()
+    await nextTick()
     expect(keypad()).toBeNull()
     expect(sheetShown()).toBe(false)
-    expect(sent).toEqual([])
+    expect(paying).toEqual([])
   })
 })
 
@@ -360,8 +321,21 @@ describe('pay sheet rows', () => {
     { payName: '微信', payCode: 'WEIXIN' },
   ]
 
+  async function openSheet(
+    props: Record<string, unknown> = {},
+    amount: number | string = 25,
+    payWay?: PayWayRow[],
+  ) {
+    await signInAs(PHONES.zhang)
+    const w = mount(QeltPayComponent, { props, attachTo: document.body }) as Sheet
+    w.vm.showPay(amount, 'B20240001', 'P20240001', 100, payWay)
+    await until(() => expect(document.querySelector('.qelt-pay__way')?.textContent).toBeTruthy())
+    await until(() => expect(document.body.textContent).not.toContain('(余额：0个)'))
+    return w
+  }
+
   it.each([
-    ['built-in rows', {}, undefined, ['Z币支付(余额：5000个)', '支付宝支付', '微信支付'], '支付宝支付'],
+    ['built-in rows', {}, undefined, ['Z币支付(余额：300000个)', '支付宝支付', '微信支付'], '支付宝支付'],
     ['built-in rows, canUseZ false', { canUseZ: false }, undefined, ['支付宝支付', '微信支付'], '支付宝支付'],
     [
       'built-in rows, permitZbi "false"',
@@ -370,7 +344,7 @@ describe('pay sheet rows', () => {
       ['支付宝支付', '微信支付'],
       '支付宝支付',
     ],
-    ['two rows of payWay', {}, twoRows, ['余额支付(余额：5000个)', '支付宝'], '支付宝'],
+    ['two rows of payWay', {}, twoRows, ['余额支付(余额：300000个)', '支付宝'], '支付宝'],
     ['cash rows of payWay, canUseZ false', { canUseZ: false }, cashRows, ['支付宝', '微信'], '支付宝'],
     ['rows with coins, canUseZ false', { canUseZ: false }, twoRows, ['支付宝'], '支付宝'],
   ])('%s', async (_, props, payWay, names, chosen) => {
@@ -384,10 +358,10 @@ describe('pay sheet rows', () => {
     const w = await openSheet()
     await chooseRow('微信支付')
     w.vm.showPay(10, 'B2', 'P2', 100)
-    await settle()
+    await nextTick()
     expect(selectedName()).toBe('微信支付')
     w.vm.showPay(10, 'B3', 'P3', 100, cashRows.slice(0, 1))
-    await settle()
+    await nextTick()
     expect(selectedName()).toBe('支付宝')
     expect(payButton().textContent).toContain('支付宝(￥10.00)')
   })
@@ -395,14 +369,14 @@ describe('pay sheet rows', () => {
   it('a later opening keeps the rows of an earlier payWay answer', async () => {
     const w = await openSheet({}, 25, cashRows)
     w.vm.showPay(10, 'B2', 'P2', 100)
-    await settle()
+    await nextTick()
     expect(rowNames()).toEqual(['支付宝', '微信'])
   })
 })
 
 describe('pay sheet amounts', () => {
   it('shows 25 yuan at rate 100 as ￥25.00 and as 2500 coins', async () => {
-    await openSheet({}, 25)
+    await sheetFor(PHONES.zhang)
     expect(document.querySelector('.qelt-pay__amount')?.textContent).toBe('￥25.00')
     expect(payButton().textContent).toContain('支付宝支付(￥25.00)')
     await chooseRow('Z币支付')
@@ -419,7 +393,7 @@ describe('pay sheet amounts', () => {
   ])('%s yuan at rate %s', async (amount, rate, header, coins) => {
     const w = mount(QeltPayComponent, { attachTo: document.body })
     w.vm.showPay(amount, 'B1', 'P1', rate)
-    await settle()
+    await nextTick()
     await chooseRow('Z币支付')
     expect(document.querySelector('.qelt-pay__amount')?.textContent).toBe(header)
     expect(payButton().textContent).toContain(coins)

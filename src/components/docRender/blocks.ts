@@ -67,6 +67,19 @@ export type Block = HeadingBlock | ParagraphBlock | ItemBlock | TableBlock
 
 // --- builders, so that a document reads as a short list -------------------------------------------
 
+/** The characters a rich text shows. */
+export function textOf(text: RichText): string {
+  if (typeof text === 'string') return text
+  if (Array.isArray(text)) return text.map((t) => (typeof t === 'string' ? t : t.text)).join('')
+  return text.text
+}
+
+/** A cell of a few characters on one line (a name such as "青铜会员"), which must not break inside. */
+export const keepsTogether = (text: RichText) => {
+  const t = textOf(text)
+  return t.length <= 8 && !t.includes('\n')
+}
+
 export const b = (text: string): Run => ({ text, bold: true })
 export const u = (text: string): Run => ({ text, underline: true })
 /** Bold and underlined: the clauses an agreement asks its reader to mark. */

@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(async () => undefined) }))
-
-import { showToast } from '@/kit/feedback'
+import { recordFeedback } from '@/kit/testFeedback'
 import SirenNumInput from './SirenNumInput.vue'
 import type { SirenNum } from './sirenNum'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const feedback = recordFeedback()
+const toasts = () => feedback.toasts
 
 function inputs(record: Partial<SirenNum> = {}, canEdit = false) {
   const sirenNum = reactive<SirenNum>({
@@ -22,8 +20,6 @@ function inputs(record: Partial<SirenNum> = {}, canEdit = false) {
   const [fee, custody] = w.findAll<HTMLInputElement>('input')
   return { w, sirenNum, fee, custody }
 }
-
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('fee and custody inputs', () => {
   it('write into the host’s record, with the minima in their placeholders', async () => {
@@ -76,7 +72,7 @@ describe('fee and custody inputs', () => {
     const { sirenNum, fee } = inputs()
     sirenNum.channelFee = text
     await nextTick()
-    vi.mocked(showToast).mockClear()
+    feedback.clear()
     await fee.trigger('blur')
     expect(toasts()).toEqual(said)
   })

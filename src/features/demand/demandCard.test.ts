@@ -7,7 +7,6 @@ import {
   cardButtons,
   cardTags,
   demandAddress,
-  demandPayAmount,
   newDemandAddress,
   type DemandListRow,
 } from './demandCard'
@@ -88,23 +87,5 @@ describe('where a demand opens', () => {
       path: 'pages/demand/publishDataService/publishDataService',
       query: { id: '5002', edit: 'false' },
     })
-  })
-})
-
-describe('the amount of a demand’s pay order', () => {
-  it.each([
-    [20, 1000, 1020],
-    ['30', '2000', 2030],
-    [20, undefined, 20],
-    [20.7, 0, 20],
-    ['x', null, 0],
-    [-5, 0, 0],
-  ])('fee %j and custody %j make %i', (channelServiceFee, custodyAmount, amount) => {
-    expect(
-      demandPayAmount({
-        channelServiceFee: channelServiceFee as number,
-        custodyAmount: custodyAmount as number,
-      }),
-    ).toBe(amount)
   })
 })

@@ -7,14 +7,12 @@ import {
   feeBelow,
   footerShown,
   initCommonParams,
-  payAmountOf,
   recordState,
   SAVE_OR_EDIT_STATUSES,
   stateButton,
   SUBMIT_TEXT,
   submitProblem,
   tabAfter,
-  totalOf,
   type SubmitCheckInput,
 } from './demandEditor'
 import type { ConditionItem } from '@/contract/formRecords'
@@ -173,32 +171,6 @@ describe('fee, pick and self-evaluation rules', () => {
       initCommonParams({ realizability: 40, legitimacyEvaluation: 0, channelServiceFee: 1 }, member, 0)
         .selfEval,
     ).toEqual({ conformity: 0, realizability: 40, legitimacyEvaluation: 0 })
-  })
-})
-
-describe('amounts', () => {
-  it.each([
-    [20, 0, 20],
-    [20, 2000, 2020],
-    ['35', '2500', 2535],
-    ['', '2000', 2000],
-    [-5, 100, 100],
-    ['12a', 3, 3],
-  ])('the total of fee %j and custody %j is %i', (fee, custody, total) => {
-    expect(totalOf(fee, custody)).toBe(total)
-  })
-
-  it.each([
-    [{ channelServiceFee: 20, custodyAmount: 1000 }, 1020],
-    [{ channelServiceFee: '30', custodyAmount: '2000' }, 2030],
-    [{ channelServiceFee: 20 }, 20],
-    [{ channelServiceFee: 20.7, custodyAmount: 0 }, 20],
-    [{ channelServiceFee: 0, custodyAmount: 0 }, null],
-    [{ channelServiceFee: 'abc', custodyAmount: 1000 }, null],
-    [{ channelServiceFee: -20, custodyAmount: 1000 }, null],
-    [{}, null],
-  ])('a stored record %j costs %j', (stored, amount) => {
-    expect(payAmountOf(stored)).toBe(amount)
   })
 })
 

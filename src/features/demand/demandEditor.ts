@@ -1,9 +1,17 @@
 // The demand editor's rules without a screen: the channels and their layouts, the state button by display
 // status, the fee, pick and self-evaluation values a template or a record brings, the record the editor
-// sends, the checks before a submission, the amount to pay and the list tab to refresh afterwards.
+// sends, the checks before a submission and the list tab to refresh afterwards. What a demand costs is
+// `demandPrice.ts`.
 
 import { getStatus } from '@/common/helper'
-import { DISPLAY_STATUS_TEXT, EXPIRED_PUBLISHED_TEXT, STYLE_CODE } from '@/contract/statusCodes'
+import {
+  DEMAND_DISPLAY as D,
+  DISPLAY_STATUS_TEXT,
+  EXPIRED_PUBLISHED_TEXT,
+  STYLE_CODE,
+} from '@/contract/statusCodes'
+import type { FeeSource } from './api'
+import { wholeYuan } from './demandPrice'
 import type { SirenNum } from '@/components/sirenNumInput/sirenNum'
 import type { AttachmentItem, ConditionItem, ConditionSet, ValueMap } from '@/contract/formRecords'
 
@@ -19,34 +27,15 @@ export interface ChannelSpec {
   load: LoadOp
   /** The member's own demand: "保存" and "编辑" are offered only here. */
   owner: boolean
-  /** A failed load is told with the answer's message by the page itself. */
-  toastFailure: boolean
 }
 
+// A failed load is told once in every channel, with the answer's message, by the request client.
 const CHANNELS: Readonly<Record<string, ChannelSpec>> = {
-  create: { title: '需求发布', layout: 'editing', load: 'tamplateDetails', owner: true, toastFailure: false },
-  query: { title: '需求详情', layout: 'editing', load: 'getDemand', owner: true, toastFailure: false },
-  order: {
-    title: '需求详情',
-    layout: 'readonly',
-    load: 'queryOrderDemandDetail',
-    owner: false,
-    toastFailure: true,
-  },
-  supply: {
-    title: '需求详情',
-    layout: 'readonly',
-    load: 'providerCheckDemand',
-    owner: false,
-    toastFailure: true,
-  },
-  forward: {
-    title: '需求转发',
-    layout: 'forwarding',
-    load: 'demandForwardDetail',
-    owner: false,
-    toastFailure: true,
-  },
+  create: { title: '需求发布', layout: 'editing', load: 'tamplateDetails', owner: true },
+  query: { title: '需求详情', layout: 'editing', load: 'getDemand', owner: true },
+  order: { title: '需求详情', layout: 'readonly', load: 'queryOrderDemandDetail', owner: false },
+  supply: { title: '需求详情', layout: 'readonly', load: 'providerCheckDemand', owner: false },
+  forward: { title: '需求转发', layout: 'forwarding', load: 'demandForwardDetail', owner: false },
 }
 
 /** Any channel the editor does not name (the supply page passes its own) loads like "query". */
@@ -55,7 +44,6 @@ const OTHER_CHANNEL: ChannelSpec = {
   layout: 'forwarding',
   load: 'getDemand',
   owner: false,
-  toastFailure: false,
 }
 
 export function channelSpec(channel: unknown): ChannelSpec {
@@ -76,13 +64,19 @@ export interface StateButton {
 }
 
 /** Display statuses whose button looks enabled. */
-const ENABLED = new Set([0, 1, 2, 5, 6])
-const ACTIONS: Readonly<Record<number, StateAction>> = { 0: 'submit', 1: 'pay', 2: 'publish', 5: 'submit' }
+const ENABLED: ReadonlySet<number> = new Set([D.NOT_SUBMITTED, D.APPROVED, D.PAID, D.REJECTED, D.IN_AUDIT])
+const ACTIONS: Readonly<Record<number, StateAction>> = {
+  [D.NOT_SUBMITTED]: 'submit',
+  [D.APPROVED]: 'pay',
+  [D.PAID]: 'publish',
+  [D.REJECTED]: 'submit',
+}
 
 /** The state button of a display status (undefined for a status that has none, such as status 7). */
 export function stateButton(status: number | undefined, isExpired: boolean): StateButton {
   if (status === undefined || !DISPLAY_STATUS_TEXT[status]) return { text: '', enabled: false, action: null }
-  if (status === 2 && isExpired) return { text: EXPIRED_PUBLISHED_TEXT, enabled: true, action: 'deadline' }
+  if (status === D.PAID && isExpired)
+    return { text: EXPIRED_PUBLISHED_TEXT, enabled: true, action: 'deadline' }
   return {
     text: DISPLAY_STATUS_TEXT[status].editor,
     enabled: ENABLED.has(status),
@@ -91,54 +85,21 @@ export function stateButton(status: number | undefined, isExpired: boolean): Sta
 }
 
 /** Display statuses at which the owner's channels offer "保存" (while editable) or "编辑". */
-export const SAVE_OR_EDIT_STATUSES: ReadonlySet<number> = new Set([0, 1, 5, 6])
+export const SAVE_OR_EDIT_STATUSES: ReadonlySet<number> = new Set([
+  D.NOT_SUBMITTED,
+  D.APPROVED,
+  D.REJECTED,
+  D.IN_AUDIT,
+])
 
 /** The footer with the total and the state button stands in every state but "已申请退款". */
-export const footerShown = (status: number | undefined) => status !== 8
+export const footerShown = (status: number | undefined) => status !== D.REFUND_APPLIED
 
-// ---- amounts -----------------------------------------------------------------------------------------
-
-/** Whole yuan of a fee as the inputs leave it (a number, or a text of digits); NaN for anything else. */
-export function wholeYuan(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : Number.NaN
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
-  return Number.NaN
-}
-
-const positive = (n: number) => (n > 0 ? n : 0)
-
-/** The footer's total: the fee and the custody amount, each counted only when above 0. */
-export function totalOf(fee: unknown, custody: unknown): number {
-  return positive(wholeYuan(fee)) + positive(wholeYuan(custody))
-}
-
-/**
- * What an approved demand costs: its stored fee plus its stored custody amount, as whole yuan. Null when
- * either is not a whole number of yuan or the sum is not above 0: nothing is to be paid then.
- */
-export function payAmountOf(stored: { channelServiceFee?: unknown; custodyAmount?: unknown }): number | null {
-  const fee = wholeYuan(stored.channelServiceFee)
-  const custody =
-    stored.custodyAmount === undefined || stored.custodyAmount === null ? 0 : wholeYuan(stored.custodyAmount)
-  if (!Number.isFinite(fee) || !Number.isFinite(custody) || fee < 0 || custody < 0) return null
-  const amount = fee + custody
-  return amount > 0 ? amount : null
-}
+/** A paid demand whose deadline has passed: only the bottom group's dates can be picked again. */
+export const deadlinePassed = (status: number | undefined, isExpired: boolean) =>
+  status === D.PAID && isExpired
 
 // ---- fee, pick and self-evaluation values ------------------------------------------------------------
-
-/** What a template answer or a demand record brings for the fee, pick and self-evaluation rules. */
-export interface FeeSource {
-  styleCode?: unknown
-  minChannelServiceFee?: unknown
-  minCustodyAmount?: unknown
-  /** Present only in a record: that is how a record is told from a template. */
-  channelServiceFee?: unknown
-  custodyAmount?: unknown
-  pushQuantity?: unknown
-  legitimacyEvaluation?: unknown
-  realizability?: unknown
-}
 
 export interface SelfEval {
   conformity: number
@@ -318,6 +279,7 @@ const parse = (text: unknown): Record<string, unknown> | null => {
   try {
     return obj(JSON.parse(text))
   } catch {
+    // A text that is no JSON holds no groups; the caller decides what the member is told.
     return null
   }
 }
@@ -366,10 +328,12 @@ export function recordState(record: { status?: unknown; verifyStatus?: unknown; 
   const status = getStatus(record.status, record.verifyStatus, record.paymentStatus)
   return {
     status,
-    isProtocol: status !== undefined && status > 0,
-    canEdit: status === 0,
+    isProtocol: status !== undefined && status > D.NOT_SUBMITTED,
+    canEdit: status === D.NOT_SUBMITTED,
   }
 }
 
 export const attachmentsOf = (v: unknown): AttachmentItem[] =>
   Array.isArray(v) ? (v as AttachmentItem[]) : []
+
+export type { FeeSource }

@@ -2,13 +2,12 @@
 // and asks for a token; a token begins the session and, 800 ms after "登录成功", the app starts over at the
 // home tab. The button is busy from the tap until then; a refusal frees it.
 //
-// The calls, the session and the messaging store load on their first use (start-up has usually fetched
+// The calls, the form checker, the session and the messaging store load on their first use (start-up has usually fetched
 // them by then), so that the sign-in page shows with its form's code only.
 
 import { onScopeDispose, reactive } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/router'
-import { graceChecker } from '@/common/graceChecker'
 import { OK } from '@/contract/envelope'
 import { useAction } from '@/composables/useAction'
 import { i18n } from '@/locale'
@@ -28,9 +27,10 @@ export function useSignIn() {
   onScopeDispose(() => clearTimeout(emptying))
 
   const attempt = useAction(async () => {
-    const [{ flushAccess, getToken }, { beginSession }] = await Promise.all([
+    const [{ flushAccess, getToken }, { beginSession }, { graceChecker }] = await Promise.all([
       import('./api'),
       import('@/common/session'),
+      import('@/common/graceChecker'),
     ])
     // Whatever the refresh answers, the sign-in goes on; only a failed request ends the attempt.
     await flushAccess(info.mobile)

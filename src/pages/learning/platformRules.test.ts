@@ -219,14 +219,19 @@ describe('the lesson page', () => {
     ).toEqual(['1）', '2）', '3）'])
   })
 
-  it.each(['', '?type=4', '?type=-1', '?type=toString'])(
-    'with %j shows an empty page under the bar',
-    async (query) => {
-      const a = await open(`/pages/learning/learn${query}`)
-      expect(a.top().find('.van-nav-bar__title').text()).toBe('学习中心')
-      expect(readDocument(a.top())).toEqual([])
-    },
-  )
+  it.each([
+    ['learn', '', '学习中心'],
+    ['learn', '?type=4', '学习中心'],
+    ['learn', '?type=-1', '学习中心'],
+    ['learn', '?type=toString', '学习中心'],
+    ['platformRule', '', '平台规则'],
+    ['platformRule', '?type=9', '平台规则'],
+  ])('%s with %j says under its bar that the text cannot be opened', async (page, query, title) => {
+    const a = await open(`/pages/learning/${page}${query}`)
+    expect(a.top().find('.van-nav-bar__title').text()).toBe(title)
+    expect(readDocument(a.top())).toEqual([])
+    expect(a.top().find('[data-testid="doc-missing"]').text()).toContain('无法打开此文档')
+  })
 
   it('lessons 2 and 3 retell items 10, 7 and 8 of the how-to lesson, on every platform', () => {
     expect(headings('2', true)).toEqual(['需求被告警了怎么办？'])

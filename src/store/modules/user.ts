@@ -5,9 +5,9 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { getStorage, removeStorageSync, setStorage } from '@/kit/storage'
 import { glb } from '@/common/glb'
-import { send, type Envelope } from '@/common/request'
+import { call } from '@/common/request'
+import { OK } from '@/contract/envelope'
 import { onSessionEnd } from '@/common/session'
-import { url } from '@/common/url'
 import type { MemberRecord } from '@/contract/memberRecord'
 
 export interface IdCardEntry {
@@ -47,12 +47,12 @@ export const useUserStore = defineStore('user', () => {
 
   /**
    * The fresh read that settles in every case: the record on "0", null on any other code (the request
-   * client has told the member); rejects on a transport failure or an answer that is not JSON. Callers
-   * that must go on whatever the answer (the pay sheet after a payment) use this one.
+   * client has told the member); rejects with a told `CallFailure` on a transport failure or an answer
+   * that is not JSON. Callers that must go on whatever the answer (the pay sheet after a payment) use this.
    */
   async function reloadUserInfo(): Promise<MemberRecord | null> {
-    const res = JSON.parse(await send(url.getMemberInfo)) as Envelope<MemberRecord>
-    if (res.code !== '0') return null
+    const res = await call<MemberRecord>('getMemberInfo')
+    if (res.code !== OK) return null
     commitUserInfo(res.result)
     void setStorage({ key: glb.userInfo, data: res.result }).catch(() => undefined)
     return res.result

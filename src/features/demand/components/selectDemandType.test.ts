@@ -1,87 +1,54 @@
+// The demand type picker against the fake back end's type tree: walking down and back along the trail,
+// the type it reports, the taps it takes, and a level that fails.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-
-const toasts: string[] = []
-vi.mock('@/kit/network', () => ({ request: vi.fn() }))
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn((o: { title: string; success?: () => void }) => {
-    toasts.push(o.title)
-    return Promise.resolve().then(() => o.success?.())
-  }),
-}))
-
-import { request } from '@/kit/network'
+import { watchCalls } from '@/../fake-backend/holdAnswers'
+import { until, useDemandBackend } from '../demandTesting'
 import selectDemandType from './selectDemandType.vue'
-import type { DemandTypeEntry } from '@/contract/demandTypes'
 
-const entry = (id: number, name: string, parentId: number, more: Partial<DemandTypeEntry> = {}) => ({
-  id,
-  name,
-  parentId,
-  isParent: false,
-  isAchieve: true,
-  styleCode: '1',
-  ...more,
-})
-const LEVELS: Record<number, DemandTypeEntry[]> = {
-  0: [
-    entry(1, '经验型需求', 0, { isParent: true, isAchieve: false }),
-    entry(4, '数据服务', 0, { isParent: true }),
-  ],
-  1: [
-    entry(10, '软件', 1, { isParent: true, isAchieve: false }),
-    entry(11, '项目投资', 1, { isAchieve: false }),
-  ],
-  10: [entry(3001, '数据采购', 10)],
-  4: [],
-}
-const asked: number[] = []
-let failing = false
+const { feedback, planNext, signInAs } = useDemandBackend()
 
-beforeEach(() => {
-  asked.length = 0
-  toasts.length = 0
-  failing = false
-  vi.mocked(request).mockImplementation(async (opts) => {
-    const parentId = (opts.data as { parentId: number }).parentId
-    asked.push(parentId)
-    const body = failing
-      ? { code: '500', message: '服务繁忙', result: null }
-      : { code: '0', message: '', result: { data: LEVELS[parentId] ?? [] } }
-    return { statusCode: 200, header: {}, data: JSON.stringify(body) }
-  })
+let asked: Array<{ data: Record<string, unknown> }> = []
+
+beforeEach(async () => {
+  await signInAs()
+  asked = watchCalls('/supply/typeField/page')
+  // The picker takes one tap per half second: the test moves the clock instead of waiting.
+  vi.useFakeTimers({ toFake: ['Date'] })
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 type Picker = VueWrapper<InstanceType<typeof selectDemandType>>
+
+const names = (w: Picker) => w.findAll('.demand-type__entry').map((e) => e.text())
+const trail = (w: Picker) => w.find('.demand-type__trail').text()
+const parents = () => asked.map((c) => c.data.parentId)
+
+/** Waits until the level asked for last is on show. */
+async function shown(w: Picker) {
+  await until(() => expect(w.find('.demand-type__title').exists()).toBe(true))
+  await nextTick()
+}
 
 /** Opens the picker as its host does. */
 async function openPicker(w: Picker) {
   w.vm.show = true
   w.vm.breadcrumb = []
   await w.vm.getDemandType(0)
-  await settle()
+  await shown(w)
 }
-const names = (w: Picker) => w.findAll('.demand-type__entry').map((e) => e.text())
-const trail = (w: Picker) => w.find('.demand-type__trail').text()
+
 async function tap(w: Picker, name: string) {
   await w
     .findAll('.demand-type__entry')
     .find((e) => e.text() === name)!
     .trigger('click')
-  await settle()
-  await wait(510)
+  await shown(w)
+  vi.setSystemTime(Date.now() + 510)
 }
 
 describe('demand type picker', () => {
@@ -89,21 +56,22 @@ describe('demand type picker', () => {
     const w: Picker = mount(selectDemandType)
     await openPicker(w)
     expect(w.text()).toContain('选择需求类型')
+    expect(names(w)).toEqual(['经验型需求', '实时型需求', '紧急求助', '数据服务'])
     expect(w.find('.demand-type__trail').exists()).toBe(false)
-    await tap(w, '经验型需求')
-    await tap(w, '软件')
-    expect(names(w)).toEqual(['数据采购'])
-    expect(trail(w)).toBe('选择类型:经验型需求软件')
+    await tap(w, '实时型需求')
+    await tap(w, '软件服务')
+    expect(names(w)).toEqual(['系统集成', '运维外包'])
+    expect(trail(w)).toBe('选择类型:实时型需求软件服务')
     // Only the earlier entries can be tapped.
-    expect(w.findAll('.demand-type__crumb--link').map((c) => c.text())).toEqual(['选择类型:', '经验型需求'])
+    expect(w.findAll('.demand-type__crumb--link').map((c) => c.text())).toEqual(['选择类型:', '实时型需求'])
     await w.findAll('.demand-type__crumb--link')[1].trigger('click')
-    await settle()
-    expect(names(w)).toEqual(['软件', '项目投资'])
-    expect(trail(w)).toBe('选择类型:经验型需求')
+    await shown(w)
+    expect(names(w)).toEqual(['技术咨询', '场地租赁', '物流运输', '软件服务'])
+    expect(trail(w)).toBe('选择类型:实时型需求')
     await w.findAll('.demand-type__crumb--link')[0].trigger('click')
-    await settle()
+    await shown(w)
     expect(w.find('.demand-type__trail').exists()).toBe(false)
-    expect(asked).toEqual([0, 1, 10, 1, 0])
+    expect(parents()).toEqual([0, 2, 23, 2, 0])
   })
 
   it('reports a type with a template and stays open; a leaf without one only says so', async () => {
@@ -111,11 +79,12 @@ describe('demand type picker', () => {
     await openPicker(w)
     await tap(w, '经验型需求')
     await tap(w, '项目投资')
-    expect(toasts).toEqual(['暂时没有模板'])
-    expect(names(w)).toEqual(['软件', '项目投资'])
-    await tap(w, '软件')
+    expect(feedback.toasts).toEqual(['暂时没有模板'])
+    expect(names(w)).toEqual(['数据采购', '人才推荐', '项目投资', '财税咨询'])
     await tap(w, '数据采购')
-    expect(w.emitted('menuClick')).toEqual([[LEVELS[10][0]]])
+    expect(w.emitted('menuClick')).toEqual([
+      [{ id: 3001, name: '数据采购', parentId: 1, isParent: false, isAchieve: true, styleCode: '1' }],
+    ])
     expect(w.vm.show).toBe(true)
     expect(w.find('.demand-type__entry--on').text()).toBe('数据采购')
   })
@@ -126,28 +95,33 @@ describe('demand type picker', () => {
     const first = w.findAll('.demand-type__entry')[0]
     await first.trigger('click')
     await first.trigger('click')
-    await settle()
-    expect(asked).toEqual([0, 1])
+    await shown(w)
+    expect(parents()).toEqual([0, 1])
   })
 
   it('opens at the top level again with an empty trail, and shows an empty level with its heading', async () => {
     const w: Picker = mount(selectDemandType)
     await openPicker(w)
+    await planNext('getTypeField:page', { code: '0', message: '', result: { data: [] } })
     await tap(w, '数据服务')
     expect(names(w)).toEqual([])
     expect(w.text()).toContain('选择需求类型')
     expect(trail(w)).toBe('选择类型:数据服务')
     w.vm.show = false
     await openPicker(w)
-    expect(names(w)).toEqual(['经验型需求', '数据服务'])
+    expect(names(w)).toEqual(['经验型需求', '实时型需求', '紧急求助', '数据服务'])
     expect(w.find('.demand-type__trail').exists()).toBe(false)
   })
 
-  it('stays on the loading widget when a level fails', async () => {
-    failing = true
+  it.each([
+    ['a failure code', { code: '500', message: '服务繁忙' }, '服务繁忙'],
+    ['an answer that is no JSON', { nonJson: true }, '服务异常，请稍后重试'],
+  ])('stays on the loading widget when a level meets %s, and says so', async (_, plan, told) => {
+    await planNext('getTypeField:page', plan)
     const w: Picker = mount(selectDemandType)
-    await openPicker(w)
+    w.vm.show = true
+    await w.vm.getDemandType(0)
+    await until(() => expect(feedback.toasts).toEqual([told]))
     expect(w.find('.show-loading').exists()).toBe(true)
-    expect(toasts).toEqual(['服务繁忙'])
   })
 })

@@ -73,6 +73,44 @@ describe('fee stepper', () => {
     expect(changes()).toEqual([[false, 6]])
   })
 
+  it.each([
+    [
+      'a fee below the minimum',
+      { isFee: true, min: 20, numValue: 10 },
+      '10',
+      'minus',
+      'reachMin',
+      'plus',
+      11,
+    ],
+    ['a fee of 0', { isFee: true, min: 20, numValue: 0 }, '0', 'minus', 'reachMin', 'plus', 1],
+    [
+      'a pick count above the limit',
+      { isFee: false, max: 3, numValue: 5 },
+      '5',
+      'plus',
+      'reachMax',
+      'minus',
+      4,
+    ],
+  ] as const)(
+    'shows %s as given and reports no change until the member steps',
+    async (_, props, shown, refused, event, allowed, next) => {
+      const { w, input, tap, changes } = row(props)
+      await nextTick()
+      expect(input().element.value).toBe(shown)
+      expect(changes()).toEqual([])
+      await tap(refused)
+      expect(w.emitted(event)).toHaveLength(1)
+      expect(changes()).toEqual([])
+      await tap(allowed)
+      expect(changes()).toEqual([[props.isFee, next]])
+      // The value it was given stays reachable.
+      await tap(refused === 'minus' ? 'minus' : 'plus')
+      expect(input().element.value).toBe(shown)
+    },
+  )
+
   it('takes numValue once: a later change of it moves nothing', async () => {
     const { w, input } = row({ numValue: 6, canEdit: false })
     await w.setProps({ numValue: 9 })

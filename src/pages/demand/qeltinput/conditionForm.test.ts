@@ -175,12 +175,12 @@ describe('condition set', () => {
 })
 
 describe('rows', () => {
-  it('show "请选择" and the title for a picker row without an entry, and an empty value for ""', () => {
+  it('show "请选择" and the title for a choice row without a value, stored or empty', () => {
     place(host())
     expect(row('region').find('.create-base__shown').text()).toBe('请选择数据区域')
     expect(row('deadline').find('.create-base__shown').text()).toBe('请选择交易截止时间')
     expect(row('odd').find('.create-base__shown').text()).toBe('请选择其他')
-    expect(row('startAt').find('.create-base__shown').text()).toBe('')
+    expect(row('startAt').find('.create-base__shown').text()).toBe('请选择开始时间')
     expect((row('volume').find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(row('volume').find('textarea').attributes('placeholder')).toBe('请输入数据量')
   })

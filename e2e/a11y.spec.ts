@@ -1,0 +1,70 @@
+// An accessibility audit of every built page, signed out and signed in: axe-core's WCAG 2.2 A and AA rules,
+// and no serious or critical finding. A page joins the audit by being built (a file at its route's path);
+// pages whose content needs a query are opened with one of the demonstration records.
+
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
+
+/** The routes of the route table whose page is built (a file at the route's path). */
+function builtPages(): string[] {
+  const table = readFileSync(join(process.cwd(), 'src/pages.ts'), 'utf8')
+  const routes = [...table.matchAll(/path: '\/(pages\/[^']+)'/g)].map((m) => m[1])
+  return routes.filter((r) => existsSync(join(process.cwd(), 'src', `${r}.vue`)))
+}
+
+/** Queries that show a page's content rather than its empty state. */
+const QUERIES: Record<string, string> = {
+  'pages/demand/publish': `option=${encodeURIComponent(JSON.stringify({ channel: 'query', id: 2001 }))}`,
+  'pages/learning/learn': 'type=1',
+  'pages/learning/platformRule': 'type=1',
+  'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
+}
+
+/** Pages before sign-in; every other page is audited signed in. */
+const SIGNED_OUT = new Set([
+  'pages/index/index',
+  'pages/login/index',
+  'pages/register/index',
+  'pages/forget/index',
+])
+
+async function audit(page: Page, path: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${path}: ${v.id} (${v.impact}) ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    )
+}
+
+async function openAt(app: { open(hash: string): Promise<void>; page: Page }, path: string) {
+  const query = QUERIES[path]
+  await app.open(`/${path}${query ? `?${query}` : ''}`)
+  await app.page.waitForLoadState('networkidle')
+}
+
+test('every built page passes the WCAG 2.2 A and AA rules without a serious finding', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(240_000)
+  const pages = builtPages()
+  const findings: string[] = []
+  for (const path of pages.filter((p) => SIGNED_OUT.has(p))) {
+    await openAt(app, path)
+    findings.push(...(await audit(page, path)))
+  }
+  await app.open()
+  await signIn(page, '13800138001')
+  for (const path of pages.filter((p) => !SIGNED_OUT.has(p))) {
+    await openAt(app, path)
+    findings.push(...(await audit(page, path)))
+  }
+  expect(findings, findings.join('\n')).toEqual([])
+})
