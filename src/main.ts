@@ -13,6 +13,9 @@ import { installServices, loadServices, pinia } from './services'
 import { goBack } from './mixins/goBack'
 import { i18n, _i18n, loadLocale } from './locale'
 import { afterFirstPage } from './afterStart'
+// Vant's own variables first, so that the theme's values in styles/base.css override them whichever Vant
+// component a page loads later.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 configureRouter({
