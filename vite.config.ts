@@ -34,8 +34,12 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       entryPagePreload({
         page: 'src/pages/index/index.vue',
-        firstLaunch: ['src/features/session/components/codeElfGuide.vue'],
-        flagKey: 'launchFlag',
+        ways: {
+          first: ['src/features/session/components/codeElfGuide.vue'],
+          token: ['src/pages/tabbar/index/index.vue'],
+          signIn: ['src/pages/login/index.vue'],
+        },
+        keys: { flag: 'launchFlag', token: 'zorv_sys_token' },
       }),
       // Brotli and gzip copies of every text file, made once at build time; the server sends the one the
       // browser accepts (fake-backend/app.ts).

@@ -1,6 +1,6 @@
 // What index.html names to fetch ahead: the entry page's files on every start, the guide's on the first.
 import { describe, expect, it } from 'vitest'
-import { firstLaunchScript, preloadFiles } from './entryPreload'
+import { isChunk, preloadFiles, startScript } from './entryPreload'
 
 const chunk = (
   fileName: string,
@@ -41,22 +41,49 @@ describe('files fetched ahead', () => {
     expect(() => preloadFiles(bundle, 'src/pages/gone.vue')).toThrow('not a chunk')
   })
 
-  it('are named on the first launch only', () => {
-    const script = firstLaunchScript('launchFlag', ['/assets/guide.js'], ['/assets/guide.css'])
-    const run = (stored: string | null) => {
-      const added: Array<Record<string, string>> = []
+  it('know which pages the build has', () => {
+    expect(isChunk(bundle, 'src/guide.vue')).toBe(true)
+    expect(isChunk(bundle, 'src/pages/tabbar/index/index.vue')).toBe(false)
+  })
+
+  it('are the files of the way the start goes, by what is stored', () => {
+    const files = (name: string) => ({ scripts: [`/assets/${name}.js`], styles: [`/assets/${name}.css`] })
+    const script = startScript(
+      { flag: 'launchFlag', token: 'zorv_sys_token' },
+      { first: files('guide'), token: files('home'), signIn: files('login') },
+    )
+    const run = (stored: Record<string, string>, broken = false) => {
+      const added: string[] = []
       const document = {
         createElement: () => ({}) as Record<string, string>,
-        head: { appendChild: (l: Record<string, string>) => added.push(l) },
+        head: {
+          appendChild: (l: Record<string, string>) =>
+            added.push(`${l.rel}${l.as ? ` ${l.as}` : ''} ${l.href}`),
+        },
       }
-      const localStorage = { getItem: () => stored }
+      const localStorage = {
+        getItem: (k: string) => {
+          if (broken) throw new Error('storage is locked')
+          return stored[k] ?? null
+        },
+      }
       new Function('document', 'localStorage', script)(document, localStorage)
       return added
     }
-    expect(run(null)).toEqual([
-      { rel: 'modulepreload', href: '/assets/guide.js', crossOrigin: '' },
-      { rel: 'preload', as: 'style', href: '/assets/guide.css', crossOrigin: '' },
+    const first = ['modulepreload /assets/guide.js', 'preload style /assets/guide.css']
+    expect(run({})).toEqual(first)
+    expect(run({ zorv_sys_token: '"sealed"' })).toEqual(first)
+    expect(run({}, true)).toEqual(first)
+    expect(run({ launchFlag: 'true', zorv_sys_token: '"sealed"' })).toEqual([
+      'modulepreload /assets/home.js',
+      'preload style /assets/home.css',
     ])
-    expect(run('true')).toEqual([])
+    const signIn: Record<string, string>[] = [
+      { launchFlag: 'true' },
+      { launchFlag: 'true', zorv_sys_token: '""' },
+    ]
+    for (const stored of signIn) {
+      expect(run(stored)).toEqual(['modulepreload /assets/login.js', 'preload style /assets/login.css'])
+    }
   })
 })

@@ -1,8 +1,9 @@
 // Every start shows the entry page first, and the router loads it only once the main script runs. This
 // plugin names the entry page's chunk and its imports in index.html (modulepreload, and a preload of its
 // stylesheets), so the browser fetches them alongside the main script instead of one round trip later.
-// What only the first launch shows (the guide) is named the same way by a small inline script, and only
-// when no launch flag is stored yet: a later start never fetches it.
+// Where the entry page then goes depends on what is stored, so a small inline script names the files of
+// that page alone, by the same test the entry page makes: no launch flag, the guide; a flag and a stored
+// token, the home tab; a flag without one, the sign-in page. No start fetches another start's page.
 
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
@@ -15,6 +16,18 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+function chunksOf(bundle: Record<string, ChunkLike | { type: 'asset' }>): ChunkLike[] {
+  return Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+}
+
+const isPage = (chunk: ChunkLike, file: string) =>
+  !!chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${file}`)
+
+/** Whether the build has a chunk for `file`. */
+export function isChunk(bundle: Record<string, ChunkLike | { type: 'asset' }>, file: string): boolean {
+  return chunksOf(bundle).some((c) => isPage(c, file))
+}
+
 /** The files to fetch ahead for the chunk of `pageFile`, leaving out what the entry chunk already has. */
 export function preloadFiles(
   bundle: Record<string, ChunkLike | { type: 'asset' }>,
@@ -22,8 +35,8 @@ export function preloadFiles(
   /** Files fetched ahead already (the entry page's), left out as well. */
   known: string[] = [],
 ): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
-  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${pageFile}`))
+  const chunks = chunksOf(bundle)
+  const page = chunks.find((c) => isPage(c, pageFile))
   if (!page) throw new Error(`${pageFile} is not a chunk of the build`)
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const entryFiles = new Set<string>()
@@ -43,25 +56,39 @@ export function preloadFiles(
   return { scripts, styles }
 }
 
-/** An inline script that adds the preload links when nothing is stored under `flagKey`. */
-export function firstLaunchScript(flagKey: string, scripts: string[], styles: string[]): string {
-  const links = [
-    ...scripts.map((href) => ({ rel: 'modulepreload', href })),
-    ...styles.map((href) => ({ rel: 'preload', as: 'style', href })),
-  ]
+interface Files {
+  scripts: string[]
+  styles: string[]
+}
+
+const links = (files: Files) => [
+  ...files.scripts.map((href) => ({ rel: 'modulepreload', href })),
+  ...files.styles.map((href) => ({ rel: 'preload', as: 'style', href })),
+]
+
+/**
+ * An inline script that adds the preload links of the way this start goes. Values are stored as JSON
+ * text, so an empty token reads `""`; a storage that cannot be read counts as the first launch, as the
+ * entry page counts it.
+ */
+export function startScript(keys: { flag: string; token: string }, ways: Record<StartWay, Files>): string {
   return (
-    `try{if(localStorage.getItem(${JSON.stringify(flagKey)})===null)` +
-    `for(const a of ${JSON.stringify(links)}){const l=document.createElement('link');` +
-    `Object.assign(l,a);l.crossOrigin='';document.head.appendChild(l)}}catch(e){}`
+    `(function(){var w;try{var s=localStorage,t=s.getItem(${JSON.stringify(keys.token)});` +
+    `w=s.getItem(${JSON.stringify(keys.flag)})===null?"first":t!==null&&t!=='""'?"token":"signIn"}` +
+    `catch(e){w="first"}var l=${JSON.stringify({ first: links(ways.first), token: links(ways.token), signIn: links(ways.signIn) })}[w];` +
+    `for(var i=0;i<l.length;i++){var e=document.createElement("link");e.rel=l[i].rel;e.href=l[i].href;` +
+    `if(l[i].as)e.as=l[i].as;e.crossOrigin="";document.head.appendChild(e)}})()`
   )
 }
+
+export type StartWay = 'first' | 'token' | 'signIn'
 
 export interface EntryPreloadOptions {
   /** The entry page, fetched ahead on every start. */
   page: string
-  /** What the entry page shows on the first launch only, fetched ahead when `flagKey` is not stored. */
-  firstLaunch: string[]
-  flagKey: string
+  /** What each way a start goes shows after the entry page (the guide, the home tab, the sign-in page). */
+  ways: Record<StartWay, string[]>
+  keys: { flag: string; token: string }
 }
 
 export function entryPagePreload(opts: EntryPreloadOptions): Plugin {
@@ -80,8 +107,17 @@ export function entryPagePreload(opts: EntryPreloadOptions): Plugin {
           return html
         const bundle = ctx.bundle as never
         const entry = preloadFiles(bundle, opts.page)
-        const first = opts.firstLaunch.map((part) => preloadFiles(bundle, part, entry.scripts))
         const url = (f: string) => `${base}${f}`
+        const way = (parts: string[]): Files => {
+          // A page that is not built yet is left out: its route shows the placeholder.
+          const found = parts
+            .filter((part) => isChunk(bundle, part))
+            .map((part) => preloadFiles(bundle, part, entry.scripts))
+          return {
+            scripts: found.flatMap((f) => f.scripts).map(url),
+            styles: found.flatMap((f) => f.styles).map(url),
+          }
+        }
         const tags: HtmlTagDescriptor[] = [
           ...entry.scripts.map((f) => ({
             tag: 'link',
@@ -95,11 +131,11 @@ export function entryPagePreload(opts: EntryPreloadOptions): Plugin {
           })),
           {
             tag: 'script',
-            children: firstLaunchScript(
-              opts.flagKey,
-              first.flatMap((p) => p.scripts).map(url),
-              first.flatMap((p) => p.styles).map(url),
-            ),
+            children: startScript(opts.keys, {
+              first: way(opts.ways.first),
+              token: way(opts.ways.token),
+              signIn: way(opts.ways.signIn),
+            }),
             injectTo: 'head' as const,
           },
         ]
