@@ -8,6 +8,7 @@ import { compression } from 'vite-plugin-compression2'
 import { settingProblems } from './build/settings.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { entryPagePreload } from './build/entryPreload.ts'
+import { baseStylesFirst } from './build/cssOrder.ts'
 
 export default defineConfig(({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velgrin', import.meta.url))),
+      baseStylesFirst(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       entryPagePreload({
