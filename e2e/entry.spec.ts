@@ -19,6 +19,16 @@ function loginValue(page: Page, key: string): Promise<string> {
   }, key)
 }
 
+/** What a login's end leaves: the device's values, among them the home tab's first-run flags. */
+const KEPT_KEYS = [
+  'launchFlag',
+  'system_info',
+  'user_phone',
+  'zorv_isFirstEntry',
+  'zorv_isFirstGuide',
+  'zorv_uuid',
+]
+
 const appKeys = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage)
@@ -205,7 +215,7 @@ test('an expired token ends the session once; settings signs out and the next la
   await expect.poll(() => app.topPath()).toBe('pages/login/index')
   await page.waitForTimeout(400)
   expect((await app.hooks()).filter((h) => h === 'pages/login/index:load')).toHaveLength(1)
-  expect(await appKeys(page)).toEqual(['launchFlag', 'system_info', 'user_phone', 'zorv_uuid'])
+  expect(await appKeys(page)).toEqual(KEPT_KEYS)
 
   // Signed in again, the member signs out from the settings.
   await signIn(app, '13800138001', 'Velgrin2024')
@@ -218,7 +228,7 @@ test('an expired token ends the session once; settings signs out and the next la
   await expect(toast(page, '退出成功')).toBeVisible()
   await expect.poll(() => app.topPath()).toBe('pages/login/index')
   expect(await app.kit('getCurrentPages')).toEqual([{ route: 'pages/login/index', query: {} }])
-  expect(await appKeys(page)).toEqual(['launchFlag', 'system_info', 'user_phone', 'zorv_uuid'])
+  expect(await appKeys(page)).toEqual(KEPT_KEYS)
   expect(await loginValue(page, 'zorv_uuid')).toBe(device)
   expect(await loginValue(page, 'user_phone')).toBe('13800138001')
 

@@ -6,10 +6,20 @@ import { debugHandle } from './signIn'
 
 export { signIn, debugHandle } from './signIn'
 
-export const test = base.extend<{ app: App }>({
-  app: async ({ page, request }, use) => {
+/** The home tab's first-run flags: a journey starts as a member who has seen the first-run prompts. */
+export const FIRST_RUN_FLAGS = ['zorv_isFirstEntry', 'zorv_isFirstGuide']
+
+export const test = base.extend<{ app: App; firstRun: boolean }>({
+  /** true: the device has never shown the home tab's first-run prompts (`test.use({ firstRun: true })`). */
+  firstRun: [false, { option: true }],
+  app: async ({ page, request, firstRun }, use) => {
     const res = await request.post('/__fake/reset')
     expect(res.ok()).toBe(true)
+    if (!firstRun) {
+      await page.addInitScript((keys) => {
+        for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+      }, FIRST_RUN_FLAGS)
+    }
     await use(new App(page))
   },
 })

@@ -9,6 +9,7 @@ import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
+import { homeDomain } from './home'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -21,4 +22,5 @@ export const domains: Domain[] = [
   payDomain,
   messagingDomain,
   memberDomain,
+  homeDomain,
 ]
