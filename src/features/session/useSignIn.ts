@@ -10,6 +10,7 @@ import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/router'
 import { OK } from '@/contract/envelope'
 import { useAction } from '@/composables/useAction'
+import { whenMessagingStore } from '@/common/messaging'
 import { i18n } from '@/locale'
 import { AFTER_SIGN_IN, pause } from './timing'
 
@@ -63,9 +64,8 @@ export function useSignIn() {
 
   /** The socket of a member who has just been signed out must not outlive the sign-in page. */
   function closeLeftSocket(): void {
-    import('@/common/webSocket')
-      .then(({ useWebSocketStore }) => {
-        const messaging = useWebSocketStore()
+    whenMessagingStore()
+      .then((messaging) => {
         if (messaging.socketTask) messaging.logout = true
         messaging.closeSocket()
       })
