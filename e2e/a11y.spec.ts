@@ -23,6 +23,11 @@ const QUERIES: Record<string, string> = {
   'pages/learning/learn': 'type=1',
   'pages/learning/platformRule': 'type=1',
   'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
+  'pages/provide/provide': `option=${encodeURIComponent(JSON.stringify({ supplyId: 6003, channel: 'supply' }))}`,
+  // A new data-service demand's editor shows its whole form; the grid page its editable sample.
+  'pages/demand/publishDataService/publishDataService': 'id=5999&edit=false',
+  'pages/demand/publishDataService/createForm': 'canEdit=true&demandId=5999',
+  'pages/demand/publishDataService/apply': `demandName=${encodeURIComponent('华东便利店销售数据')}&id=2101`,
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

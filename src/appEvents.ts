@@ -7,6 +7,8 @@ import { onLoad, onUnload } from '@/kit/page'
 import type { DemandOperation } from '@/features/demand/demandOperation'
 import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
+import type { ProviderChange } from '@/features/supply/providerChange'
+import type { GridSaved } from '@/features/dataService/templateGrid'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -23,6 +25,13 @@ export interface AppEvents {
   demandDeliveryRoute: DeliveryRoute
   /** The date text picked in the deadline row. */
   deadline: string
+  /** The recommended provider row: the named friend (or none) and the commission. */
+  changeProvider: ProviderChange
+  /** A supply has been submitted: "1" asks the provider's demand list for its submitted tab. */
+  change: '1'
+
+  /** A data template grid saved on the grid page, with the demand it belongs to. */
+  getJsonForm: GridSaved
 }
 
 export type AppEventName = keyof AppEvents

@@ -7,9 +7,11 @@ import { appVersionDomain } from './appVersion'
 import { demandDomain } from './demand'
 import { memberLevelDomain } from './level'
 import { payDomain } from './pay'
+import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
 import { homeDomain } from './home'
+import { dataServiceDomain } from './dataService'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -20,7 +22,9 @@ export const domains: Domain[] = [
   demandDomain,
   memberLevelDomain,
   payDomain,
+  supplyDomain,
   messagingDomain,
   memberDomain,
   homeDomain,
+  dataServiceDomain,
 ]

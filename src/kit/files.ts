@@ -1,5 +1,6 @@
 // Local files: a picked file becomes a local path (an object URL) that uploads and previews use, as a
 // phone gives a temporary file path. Tests inject files instead of opening the browser's chooser.
+// Downloaded files are the app's saved files: listed until the app closes and opened by their local path.
 
 export interface LocalFile {
   path: string
@@ -8,12 +9,38 @@ export interface LocalFile {
   type: string
 }
 
-const registry = new Map<string, { blob: Blob; name: string }>()
+const registry = new Map<string, { blob: Blob; name: string; saved?: boolean }>()
 
-export function registerFile(blob: Blob, name: string): LocalFile {
+export function registerFile(blob: Blob, name: string, saved = false): LocalFile {
   const path = URL.createObjectURL(blob)
-  registry.set(path, { blob, name })
+  registry.set(path, { blob, name, saved })
   return { path, name, size: blob.size, type: blob.type }
+}
+
+/** The files the app has saved (its downloads), by local path. */
+export function getSavedFileList(): { fileList: Array<{ filePath: string; name: string; size: number }> } {
+  const fileList = [...registry]
+    .filter(([, f]) => f.saved)
+    .map(([filePath, f]) => ({ filePath, name: f.name, size: f.blob.size }))
+  return { fileList }
+}
+
+/**
+ * Opens a local file as the phone's viewer would: the browser shows or keeps it under its own name. A path
+ * the app does not hold opens nothing (false).
+ */
+export function openDocument(opts: { filePath: string }): boolean {
+  const file = registry.get(opts.filePath)
+  if (!file) return false
+  const link = document.createElement('a')
+  link.href = opts.filePath
+  link.download = file.name
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return true
 }
 
 export function fileOf(path: string): { blob: Blob; name: string } | undefined {

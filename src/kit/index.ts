@@ -74,6 +74,9 @@ export const kit = {
   chooseImage: files.chooseImage,
   chooseVideo: files.chooseVideo,
   chooseFile: files.chooseFile,
+  // saved files
+  getSavedFileList: files.getSavedFileList,
+  openDocument: files.openDocument,
   chooseLocation: location.chooseLocation,
 }
 

@@ -1,7 +1,7 @@
 // HTTP requests, uploads, downloads and the WebSocket task, each with the 60000 ms time-out of the app.
 // The body of an answer is handed back as text; the HTTP status is not judged here.
 
-import { fileOf } from './files'
+import { fileOf, registerFile } from './files'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -150,6 +150,24 @@ export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; d
   })
 }
 
+/** The name a download is kept under: the server's attachment name, else the address's last segment. */
+export function downloadName(url: string, disposition: string | null): string {
+  const star = /filename\*=UTF-8''([^;]+)/i.exec(disposition ?? '')?.[1]
+  const plain = /filename="?([^";]+)"?/i.exec(disposition ?? '')?.[1]
+  const fromHeader = star ?? plain
+  if (fromHeader) {
+    try {
+      return decodeURIComponent(fromHeader).replace(/[\\/]/g, '_')
+    } catch {
+      // A name that does not decode is kept as the server wrote it.
+      return fromHeader.replace(/[\\/]/g, '_')
+    }
+  }
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  return last || 'download'
+}
+
+/** Downloads an address into a saved file (`getSavedFileList` lists it) and gives its local path. */
 export function downloadFile(opts: {
   url: string
   header?: Record<string, string>
@@ -170,7 +188,8 @@ export function downloadFile(opts: {
         if (done) return
         done = true
         clearTimeout(timer)
-        resolve({ statusCode: res.status, tempFilePath: URL.createObjectURL(blob) })
+        const name = downloadName(opts.url, res.headers.get('content-disposition'))
+        resolve({ statusCode: res.status, tempFilePath: registerFile(blob, name, true).path })
       })
       .catch((e: Error) => {
         if (done) return

@@ -14,8 +14,8 @@ export const CHOICE_TABLES: Readonly<Record<number, readonly OptionNode[]>> = {
     { name: '能源电力' },
     { name: '教育培训' },
   ],
-  // 学历要求
-  2: [{ name: '不限' }, { name: '大专' }, { name: '本科' }, { name: '硕士' }, { name: '博士' }],
+  // 学历要求 (table 2 is the collection-area tree of the data-service domain)
+  5: [{ name: '不限' }, { name: '大专' }, { name: '本科' }, { name: '硕士' }, { name: '博士' }],
   // 工作年限
   3: [{ name: '不限' }, { name: '1-3年' }, { name: '3-5年' }, { name: '5-10年' }, { name: '10年以上' }],
   // 技术方向
@@ -29,4 +29,18 @@ export const CHOICE_TABLES: Readonly<Record<number, readonly OptionNode[]>> = {
     { name: '网络安全' },
     { name: '物联网' },
   ],
+}
+
+/** A choice table answered one level at a time: the children of `rowId`. */
+export type ChoiceTree = (rowId: unknown) => unknown[]
+
+const trees = new Map<number, ChoiceTree>()
+
+/** Another domain's table that `getChoicePreference` answers by levels (the data-service area tree). */
+export function registerChoiceTree(tableId: number, level: ChoiceTree): void {
+  trees.set(tableId, level)
+}
+
+export function choiceTree(tableId: number): ChoiceTree | undefined {
+  return trees.get(tableId)
 }

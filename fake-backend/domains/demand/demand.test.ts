@@ -47,7 +47,7 @@ describe('choice tables', () => {
 
   it.each([
     [ask(99), '0', 0],
-    [ask('2'), '0', 5],
+    [ask('5'), '0', 5],
     [ask(undefined), '001', null],
     [ask('x'), '001', null],
   ])('%j answers %s', async (body, code, rows) => {

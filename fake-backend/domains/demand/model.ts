@@ -272,6 +272,18 @@ const SEEDS: Seed[] = [
     state: [1, 2, 0],
     deadline: 150,
   },
+  // Published by 李婉清 to her friends, experience type: its supplies name a recommended provider.
+  {
+    id: 2016,
+    owner: LI,
+    template: 3003,
+    name: '产品经理岗位推荐',
+    content: '负责数据交易平台的产品规划，三年以上B端产品经验。',
+    fee: 50,
+    state: [2, 2, PAID],
+    deadline: 80,
+    values: { position: '产品经理', workCity: '上海市-上海市-浦东新区' },
+  },
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -72,7 +72,12 @@ describe('where a demand opens', () => {
     [
       { isDataService: true, verifyStatus: 1 },
       'pages/demand/publishDataService/apply',
-      { demandName: '数据 & 调研?', id: '7' },
+      { demandName: '数据 & 调研?', id: '7', verifyStatus: '1' },
+    ],
+    [
+      { isDataService: true, verifyStatus: 3 },
+      'pages/demand/publishDataService/apply',
+      { demandName: '数据 & 调研?', id: '7', verifyStatus: '3' },
     ],
   ])('%j', (row, path, query) => {
     expect(parseUrl(demandAddress({ id: 7, demandName: '数据 & 调研?', ...row }))).toEqual({ path, query })

@@ -98,7 +98,12 @@ export function demandAddress(
   if (row.isDataService) {
     return row.verifyStatus === V.NOT_SUBMITTED
       ? buildUrl(DATA_SERVICE_EDITOR, { id: row.id, edit: 'true' })
-      : buildUrl(DATA_SERVICE_APPLY, { demandName: row.demandName, id: row.id })
+      : // The audit state goes on to the details page, which lets a rejected demand be corrected.
+        buildUrl(DATA_SERVICE_APPLY, {
+          demandName: row.demandName,
+          id: row.id,
+          verifyStatus: row.verifyStatus,
+        })
   }
   return buildUrl(EDITOR, { option: JSON.stringify({ channel: 'query', id: row.id }) })
 }
