@@ -10,6 +10,7 @@ import { payDomain } from './pay'
 import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
+import { noticeDomain } from './notice'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
 
@@ -25,6 +26,7 @@ export const domains: Domain[] = [
   supplyDomain,
   messagingDomain,
   memberDomain,
+  noticeDomain,
   homeDomain,
   dataServiceDomain,
 ]
