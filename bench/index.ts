@@ -4,6 +4,8 @@ import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { benchStartup, type Row } from './startup'
 import { benchMessaging } from './messaging'
+import { benchBacklog } from './messagingBacklog'
+import { benchChatScreen } from './chatScreen'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
 const appDir = process.env.BENCH_APP_DIR ?? '.tmp/bench-dist'
@@ -24,6 +26,8 @@ const browser = await chromium.launch({
 const rows: Row[] = [
   ...(await benchStartup(browser, baseUrl, appDir)),
   ...(await benchMessaging(browser, baseUrl)),
+  ...(await benchBacklog(browser, baseUrl)),
+  ...(await benchChatScreen(browser, baseUrl)),
 ]
 await browser.close()
 
