@@ -9,6 +9,7 @@ import { settingProblems } from './build/settings.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { entryPagePreload } from './build/entryPreload.ts'
 import { baseStylesFirst } from './build/cssOrder.ts'
+import { startTexts } from './build/startTexts.ts'
 
 export default defineConfig(({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velgrin', import.meta.url))),
       baseStylesFirst(),
+      startTexts(fileURLToPath(new URL('./src/locale/zh.ts', import.meta.url))),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       entryPagePreload({
@@ -39,7 +41,8 @@ export default defineConfig(({ mode }) => {
         ways: {
           first: ['src/features/session/components/codeElfGuide.vue'],
           token: ['src/pages/tabbar/index/index.vue'],
-          signIn: ['src/pages/login/index.vue'],
+          // The sign-in page waits for the whole language table; the guide and the home tab do not.
+          signIn: ['src/pages/login/index.vue', 'src/locale/zh.ts'],
         },
         keys: { flag: 'launchFlag', token: 'zorv_sys_token' },
       }),

@@ -11,7 +11,7 @@ import { globalSettings, loneBackTo, routes, tabBarItems } from './pages'
 import { resolvePage } from './pageComponents'
 import { installServices, loadServices, pinia } from './services'
 import { goBack } from './mixins/goBack'
-import { i18n, _i18n, loadLocale } from './locale'
+import { i18n, _i18n, loadLocale, loadTexts } from './locale'
 import { afterFirstPage } from './afterStart'
 // Vant's own variables first, so that the theme's values in styles/base.css override them whichever Vant
 // component a page loads later.
@@ -43,7 +43,8 @@ void loadLocale().then(() => app.mount('#app'))
 
 void afterFirstPage()
   .then(async () => {
-    const services = await loadServices()
+    // The rest of the texts first: what loads from here on may show any of them.
+    const [services] = await Promise.all([loadServices(), loadTexts()])
     installServices(app, services)
     preloadFeedback()
     const { prefetchNextPages } = await import('./nextPages')

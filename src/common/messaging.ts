@@ -3,6 +3,7 @@
 // here (the root on show and hide, a sign-in, the sign-in page's load), so they share the one load.
 
 import { getActivePinia } from 'pinia'
+import { withTexts } from '@/locale'
 
 type WebSocketModule = typeof import('./webSocket')
 type MessagingStore = ReturnType<WebSocketModule['useWebSocketStore']>
@@ -12,7 +13,8 @@ let loading: Promise<WebSocketModule> | null = null
 /** The messaging store of the state store active at the call, once its code has come. */
 export function whenMessagingStore(): Promise<MessagingStore> {
   const pinia = getActivePinia()
-  loading ??= import('./webSocket').catch((e: unknown) => {
+  // The store tells its states in the app's language, so the whole table comes with it.
+  loading ??= withTexts(import('./webSocket')).catch((e: unknown) => {
     // A failed fetch is tried again by the next caller.
     loading = null
     throw e

@@ -5,12 +5,16 @@
 // The translation instance `_i18n` is the app's own: the texts are plain, so a lookup is a table read and
 // a placeholder fill. A translation library would add its runtime (about 12 KB gzipped) to the first page
 // for what these few lines do.
+//
+// The main chunk holds only the start texts (startKeys.ts); the whole table loads after the first page
+// (`loadTexts`), and every page but the two start pages waits for it (pageComponents.ts).
 
 import type { App } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfo } from '@/kit/system'
 import { STORAGE_KEYS } from '@/common/glb'
-import { zh, type LangKey } from './zh'
+import startTexts from 'virtual:start-texts'
+import type { LangKey } from './zh'
 
 export type Locale = 'zh' | 'en'
 export type LangTable = Record<LangKey, string>
@@ -39,17 +43,31 @@ function fill(text: string, values: Record<string, unknown>): string {
 
 /** The English table laid over the Chinese one, so that a key English lacks shows the Chinese text. */
 export async function englishTable(): Promise<LangTable> {
-  const { en } = await import('./en')
+  const [{ zh }, { en }] = await Promise.all([import('./zh'), import('./en')])
   return { ...(zh as LangTable), ...en }
 }
 
 export const locale: Locale = chooseLocale()
 
+const table = { ...startTexts } as LangTable
+
+/** The keys read so far, recorded in tests: a start page must read no key outside the start texts. */
+export const textsRead = new Set<string>()
+
+function watched(target: LangTable): LangTable {
+  return new Proxy(target, {
+    get(on, key, receiver) {
+      if (typeof key === 'string' && Object.prototype.hasOwnProperty.call(on, key)) textsRead.add(key)
+      return Reflect.get(on, key, receiver) as unknown
+    },
+  })
+}
+
 /**
- * The whole table of the current locale, as every page reads its plain texts (`i18n.login`). It starts as
- * the Chinese table; start-up lays the English one over it (loadLocale) before the first page shows.
+ * The whole table of the current locale, as every page reads its plain texts (`i18n.login`). Until
+ * `loadTexts` has run it holds the start texts only; an English run loads its table before mounting.
  */
-export const i18n: LangTable = { ...(zh as LangTable) }
+export const i18n: LangTable = import.meta.env.MODE === 'test' ? watched(table) : table
 
 type Messages = { lang: Partial<LangTable> }
 
@@ -77,7 +95,10 @@ function createTranslation(current: Locale, messages: Partial<Record<Locale, Mes
   const global: Translation['global'] = {
     locale: current,
     fallbackLocale: 'zh',
-    t: (path, values = {}) => fill(lookup(current, path) ?? lookup('zh', path) ?? path, values),
+    t: (path, values = {}) => {
+      if (import.meta.env.MODE === 'test' && path.startsWith('lang.')) textsRead.add(path.slice(5))
+      return fill(lookup(current, path) ?? lookup('zh', path) ?? path, values)
+    },
     setLocaleMessage: (where, next) => void (tables[where] = next),
     getLocaleMessage: (where) => tables[where] ?? { lang: {} },
   }
@@ -90,18 +111,35 @@ function createTranslation(current: Locale, messages: Partial<Record<Locale, Mes
   }
 }
 
-export const _i18n = createTranslation(locale, { zh: { lang: zh } })
+export const _i18n = createTranslation(locale, { zh: { lang: table } })
 
 let loading: Promise<void> | null = null
 
-/** Loads the English table when the locale is English; only English runs fetch it. */
-export function loadLocale(): Promise<void> {
-  if (locale !== 'en') return Promise.resolve()
-  loading ??= englishTable().then((table) => {
-    Object.assign(i18n, table)
-    _i18n.global.setLocaleMessage('en', { lang: table })
-  })
+/** Loads the whole table of the locale (and under it the Chinese one); once, a failed fetch again. */
+export function loadTexts(): Promise<void> {
+  loading ??= Promise.all([import('./zh'), locale === 'en' ? import('./en') : null]).then(
+    ([{ zh }, english]) => {
+      _i18n.global.setLocaleMessage('zh', { lang: zh })
+      const current: LangTable = english ? { ...zh, ...english.en } : zh
+      if (english) _i18n.global.setLocaleMessage('en', { lang: current })
+      Object.assign(table, current)
+    },
+    (e: unknown) => {
+      loading = null
+      throw e
+    },
+  )
   return loading
+}
+
+/** An English run needs its whole table before the first page renders; a Chinese one has its start texts. */
+export function loadLocale(): Promise<void> {
+  return locale === 'en' ? loadTexts() : Promise.resolve()
+}
+
+/** `load` with the whole table in place: for code that shows texts and loads after the first page. */
+export function withTexts<T>(load: Promise<T>): Promise<T> {
+  return Promise.all([load, loadTexts()]).then(([loaded]) => loaded)
 }
 
 /** The formatting lookup: t('lang.code_must_be_num_digits', { num: 4 }). */
