@@ -267,9 +267,29 @@ describe('banners', () => {
   ])('slide %i leads to %s', async (index, path) => {
     // Slide 1 leads nowhere; slide 2 names an address outside the app.
     const a = await shownHome()
+    await until(() => expect(a.top().findAll('.custom-swiper__slide')).toHaveLength(3))
     await a.top().findAll('.custom-swiper__slide')[index].trigger('click')
     await a.settle()
     expect(a.at().path).toBe(path)
+  })
+
+  it('loads the first picture alone, the next once it is in, and all when the member touches them', async () => {
+    const a = await shownHome()
+    const pictures = () => a.top().findAll('.custom-swiper__picture')
+    const sources = () => pictures().map((p) => p.attributes('src') ?? '')
+    await until(() => expect(pictures()).toHaveLength(3))
+    expect(sources()).toEqual(['/static/home/banner1.png', '', ''])
+    await pictures()[0].trigger('load')
+    expect(sources()).toEqual(['/static/home/banner1.png', '/static/home/banner2.png', ''])
+    await a
+      .top()
+      .find('.custom-swiper__slide')
+      .trigger('touchstart', { touches: [{ clientX: 200, clientY: 50 }] })
+    expect(sources()).toEqual([
+      '/static/home/banner1.png',
+      '/static/home/banner2.png',
+      '/static/home/banner3.png',
+    ])
   })
 })
 
