@@ -115,17 +115,20 @@ describe('the sign-in sequence', () => {
   it.each([
     ['the handshake', 'flushAccess', ['flushAccess']],
     ['the token request', 'getToken', ['flushAccess', 'getToken']],
-  ])('%s failing in transport ends the attempt with "网络错误", and frees the button', async (_, op, ops) => {
-    await next(op, { noAnswer: true })
-    const a = await signIn('13800138001', DEMO_PASSWORD)
-    await untilAnswered(() => backend.ops().length === ops.length)
-    expect(a.top().find('.van-button--loading').exists()).toBe(true)
-    await vi.advanceTimersByTimeAsync(60_000)
-    await done(a)
-    expect(backend.ops()).toEqual(ops)
-    expect(feedback.toasts).toEqual(['网络错误'])
-    expect(getStorageSync(glb.userToken)).toBe('')
-  })
+  ])(
+    '%s never answered ends the attempt with "请求超时，请稍后重试", and frees the button',
+    async (_, op, ops) => {
+      await next(op, { noAnswer: true })
+      const a = await signIn('13800138001', DEMO_PASSWORD)
+      await untilAnswered(() => backend.ops().length === ops.length)
+      expect(a.top().find('.van-button--loading').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(60_000)
+      await done(a)
+      expect(backend.ops()).toEqual(ops)
+      expect(feedback.toasts).toEqual(['请求超时，请稍后重试'])
+      expect(getStorageSync(glb.userToken)).toBe('')
+    },
+  )
 
   it('sends the handshake and the token request with the digests of this phone and device', async () => {
     const a = await signIn('13800138001', DEMO_PASSWORD)
@@ -145,6 +148,8 @@ describe('the sign-in sequence', () => {
     const a = await signIn('13800138001', DEMO_PASSWORD)
     await untilAnswered(() => feedback.toasts.length > 0)
     expect(feedback.toasts).toEqual(['登录成功'])
+    // The messaging store loads on its first use, so the socket opens a moment after the session begins.
+    await untilAnswered(() => socketOpened.mock.calls.length > 0)
     expect(socketOpened).toHaveBeenCalledTimes(1)
     const token = readLoginValue(glb.userToken)
     expect(accounts().sessions.get(token)).toMatchObject({ account: '1000000001', uuid: DEVICE })
@@ -186,6 +191,8 @@ describe('the sign-in sequence', () => {
     await untilAnswered(() => feedback.toasts.length > 0)
     await a.top().find('form').trigger('submit')
     expect(backend.ops()).toEqual(['flushAccess', 'getToken'])
+    // The messaging store loads on its first use, so the socket opens a moment after the session begins.
+    await untilAnswered(() => socketOpened.mock.calls.length > 0)
     expect(socketOpened).toHaveBeenCalledTimes(1)
   })
 
