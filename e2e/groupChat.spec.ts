@@ -159,4 +159,19 @@ test('three members create, talk in, rename and shrink a group, and relay out of
   await expect(li.page.getByTestId('edit-input')).toHaveCount(0)
   await hers.getByTestId('row-nickname').click()
   await expect(li.page.getByTestId('edit-input')).toBeVisible()
+  await li.page.getByTestId('edit-input').locator('input').fill('婉清（群里）')
+  await li.page.getByRole('button', { name: '修改' }).click()
+  await expect(hers.getByTestId('row-nickname')).toContainText('婉清（群里）')
+
+  // She leaves the group: the app starts again at the contact tab, and the group has two members less one.
+  await hers.getByTestId('leave-group').click()
+  await expect(li.page.getByText('退出后将移除该群')).toBeVisible()
+  await li.page
+    .locator('.van-dialog', { hasText: '退出后将移除该群' })
+    .locator('.van-dialog__confirm')
+    .click()
+  await expect(li.page.getByText('已退出')).toBeVisible()
+  await expect.poll(() => li.topPath()).toBe('pages/tabbar/contact/index')
+  const stored = await (await page.request.get('/__fake/group?id=3003')).json()
+  expect(stored.members).toEqual([ZHANG])
 })
