@@ -15,6 +15,7 @@ import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
 import { walletDomain } from './wallet'
 import { supplyProviderDomain } from './supply/provider'
+import { dataSupplyDomain } from './dataService/supplyOps'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -33,4 +34,5 @@ export const domains: Domain[] = [
   dataServiceDomain,
   walletDomain,
   supplyProviderDomain,
+  dataSupplyDomain,
 ]
