@@ -75,11 +75,7 @@ describe('the feed', () => {
       '旧手机回收渠道数据',
     ])
     expect(strip(a, 'demand').findAll('.content-card__plus')).toHaveLength(3)
-    expect(titles(strip(a, 'supply'))).toEqual([
-      '华东写字楼租金数据',
-      '华东商超客流数据',
-      '连锁药店分布数据',
-    ])
+    expect(titles(strip(a, 'supply'))).toEqual(['华东写字楼租金数据', '华东商超客流数据', '连锁药店分布数据'])
     expect(titles(strip(a, 'forward'))).toEqual([
       '工厂能耗监测数据',
       '二手车残值评估数据',
