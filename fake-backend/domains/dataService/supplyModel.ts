@@ -2,7 +2,8 @@
 // which the provider lists of the supply domain name as platform rows) and the providers' answers to them,
 // kept per provider and demand. The row's `status` in the provider's list is the supply's state; what the
 // provider sent is kept here. Seed: 张晓明 has 7001 taken (empty), 7002 submitted with a spreadsheet, 7003
-// returned with a grid and 7004 ended with success; 李婉清 has submitted a grid to 7001.
+// returned with a grid and 7004 ended with success; 李婉清 has submitted a grid to 7001; 7005 waits to
+// be handed to a provider.
 
 import { randomBytes } from 'node:crypto'
 import { definePart } from '../../model'
@@ -58,6 +59,8 @@ export const SUPPLY_SHEETS: readonly SeedSheet[] = [
 /** A platform data-service demand, read by the providers it was handed to. */
 export interface PlatformDemand {
   id: number
+  /** How the provider lists name its kind. */
+  categoryName: string
   /** The columns the provider's data must have. */
   titles: string[]
   record: StoredRecord
@@ -99,6 +102,7 @@ function platformDemand(
 ): PlatformDemand {
   return {
     id,
+    categoryName: '市场调研数据',
     titles: titlesOf(titles),
     record: {
       ...emptyRecord(id),
@@ -158,6 +162,19 @@ function seedDemands(): PlatformDemand[] {
         { key: '城市', value: ['深圳市'] },
         { key: '月份', value: ['2024-09'] },
         { key: '销量', value: ['1000'] },
+      ],
+    }),
+    // Handed to no provider by the seed: `POST /__fake/dataSupply/hand` hands it on.
+    platformDemand(7005, '市场名称,区县,摊位数,月租金', {
+      name: '成渝社区菜市场摊位数据',
+      content: '成都、重庆主城区社区菜市场的摊位数与摊位月租金。',
+      collectionCity: '510100,500100',
+      templateType: TEMPLATE_TYPE.GRID,
+      templateJson: [
+        { key: '市场名称', value: ['示例菜市场'] },
+        { key: '区县', value: ['武侯区'] },
+        { key: '摊位数', value: ['120'] },
+        { key: '月租金', value: ['1500'] },
       ],
     }),
   ]

@@ -19,7 +19,7 @@ import {
 } from '../../../src/contract/dataService'
 import { PLATFORM_STATUS } from '../../../src/contract/providerRecords'
 import { accounts } from '../account/model'
-import { DEMAND_STATUS, PAID, VERIFY_STATUS } from '../demand/model'
+import { dateTimeText, DEMAND_STATUS, PAID, VERIFY_STATUS } from '../demand/model'
 import { providerSide, type PlatformRow } from '../supply/providerModel'
 import { uploads } from '../upload'
 import { gridOf, readBack } from './records'
@@ -144,6 +144,29 @@ export async function dataSupplyDomain(app: FastifyInstance): Promise<void> {
   })
 
   addControls((app) => {
+    // The platform hands one of its data-service demands to a provider, taken and empty:
+    // { demandId, sysAccount }.
+    app.post('/__fake/dataSupply/hand', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>
+      const demand = dataSupplies().demands.get(Number(body.demandId))
+      const account = typeof body.sysAccount === 'string' ? body.sysAccount : ''
+      if (!demand) return reply.code(404).send({ error: 'no such platform demand' })
+      if (!accounts().members.has(account)) return reply.code(404).send({ error: 'no such member' })
+      if (rowOf(body)) return reply.code(409).send({ error: 'the member holds the demand already' })
+      const at = new Date()
+      at.setDate(at.getDate() + 30)
+      providerSide().platform.push({
+        demandId: demand.id,
+        provider: account,
+        status: PLATFORM_STATUS.TAKEN,
+        demandName: demand.record.name,
+        demandContent: demand.record.content,
+        templateTitle: demand.titles.join(','),
+        categoryName: demand.categoryName,
+        deadline: dateTimeText(at),
+      })
+      return { ok: true }
+    })
     // The back office returns a submitted supply to its provider: { demandId, sysAccount }.
     app.post('/__fake/dataSupply/return', async (request, reply) => {
       const row = rowOf((request.body ?? {}) as Record<string, unknown>)
