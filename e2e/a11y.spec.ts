@@ -47,6 +47,11 @@ const QUERIES: Record<string, string> = {
   'pages/provide/supply/pickSupply': 'id=6004&demandId=2016&status=0&msgst=true',
   'pages/provide/supply/providerCheckSupply': 'id=6004',
   'pages/provide/supply/providerCheckDemand': 'id=2016',
+  // 张晓明's data-service supplies: 7003 returned with a grid, 7002 submitted with a spreadsheet and the
+  // demand behind it with its template file.
+  'pages/provide/dataService/index': 'id=7003',
+  'pages/provide/dataService/details': 'id=7002&canEdit=false',
+  'pages/provide/dataService/demandDetails': 'id=7002',
 }
 
 /** Pages before sign-in; every other page is audited signed in. */
