@@ -15,6 +15,8 @@ import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
 import { walletDomain } from './wallet'
 import { supplyProviderDomain } from './supply/provider'
+import { friendDomain } from './friend'
+import { afterSalesDomain } from './afterSales'
 import { dataSupplyDomain } from './dataService/supplyOps'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -34,5 +36,7 @@ export const domains: Domain[] = [
   dataServiceDomain,
   walletDomain,
   supplyProviderDomain,
+  friendDomain,
+  afterSalesDomain,
   dataSupplyDomain,
 ]
