@@ -56,6 +56,11 @@ const QUERIES: Record<string, string> = {
     JSON.stringify({ achievable: 80, alertName: '需求信息不实', alertId: 2, demandId: 2202, legality: 40 }),
   )}`,
   'pages/demand/refund/refund': 'id=2005',
+  // 张晓明's data-service supplies: 7003 returned with a grid, 7002 submitted with a spreadsheet and the
+  // demand behind it with its template file.
+  'pages/provide/dataService/index': 'id=7003',
+  'pages/provide/dataService/details': 'id=7002&canEdit=false',
+  'pages/provide/dataService/demandDetails': 'id=7002',
 }
 
 /** Pages before sign-in; every other page is audited signed in. */
