@@ -9,6 +9,7 @@ import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
 import type { ProviderChange } from '@/features/supply/providerChange'
 import type { GridSaved } from '@/features/dataService/templateGrid'
+import type { AddressChange } from '@/features/membership/profile'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -32,6 +33,9 @@ export interface AppEvents {
 
   /** A data template grid saved on the grid page, with the demand it belongs to. */
   getJsonForm: GridSaved
+
+  /** The address page's region and detailed address, handed to the profile settings page. */
+  address_change: AddressChange
 }
 
 export type AppEventName = keyof AppEvents

@@ -12,6 +12,12 @@ import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
+import { membershipDomain } from './membership'
+import { profileDomain } from './profile'
+import { preferenceDomain } from './preference'
+import { referrerDomain } from './referrer'
+import { influenceDomain } from './influence'
+import { complaintDomain } from './complaint'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -27,4 +33,11 @@ export const domains: Domain[] = [
   memberDomain,
   homeDomain,
   dataServiceDomain,
+  // Membership wraps the level domain's "BUS_1003", so it comes after it.
+  membershipDomain,
+  profileDomain,
+  preferenceDomain,
+  referrerDomain,
+  influenceDomain,
+  complaintDomain,
 ]

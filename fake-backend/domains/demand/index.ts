@@ -7,8 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { pageOf, refuse } from '../../envelope'
 import { defineOp } from '../../ops'
 import { specOf } from '../../endpointSpec'
-import { CHOICE_TABLES, choiceTree } from './choiceTables'
-import type { OptionNode } from '../../../src/contract/formRecords'
+import { CHOICE_TABLES, choiceTree, type ChoiceTableRow } from './choiceTables'
 import { API_PREFIX, ENDPOINTS } from '../../../src/contract/endpoints'
 import { areFriends } from '../account/model'
 import { registerPayable } from '../pay/payables'
@@ -32,7 +31,7 @@ export function demandDomain(app: FastifyInstance): void {
       refuse('001', '请求参数校验失败', 'tableId不能为空')
     const tree = choiceTree(tableId)
     if (tree) return pageOf(tree(data.rowId), data.page, data.pageSize)
-    const rows: OptionNode[] = structuredClone([...(CHOICE_TABLES[tableId] ?? [])])
+    const rows: ChoiceTableRow[] = structuredClone([...(CHOICE_TABLES[tableId] ?? [])])
     return pageOf(rows, data.page, data.pageSize)
   })
 
