@@ -23,6 +23,8 @@ const QUERIES: Record<string, string> = {
   'pages/learning/learn': 'type=1',
   'pages/learning/platformRule': 'type=1',
   'pages/learning/userManual': `path=${encodeURIComponent('/static/learn/referral.pdf')}`,
+  'pages/tabbar/notice/page/alertDetail': 'id=9001',
+  'pages/tabbar/notice/page/negotiate': 'alertRecordId=9001&demandId=2006',
   'pages/provide/provide': `option=${encodeURIComponent(JSON.stringify({ supplyId: 6003, channel: 'supply' }))}`,
   // A new data-service demand's editor shows its whole form; the grid page its editable sample.
   'pages/demand/publishDataService/publishDataService': 'id=5999&edit=false',

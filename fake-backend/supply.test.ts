@@ -8,6 +8,7 @@ import { recordFeedback } from '@/kit/testFeedback'
 import { DEMO_PASSWORD } from './domains/account/model'
 import { demands } from './domains/demand/model'
 import { supplies } from './domains/supply/model'
+import { noticeModel } from './domains/notice/notices'
 import { memoryDriver, setStorageDriver } from '@/kit/storage'
 import { resetSessionState } from '@/common/session'
 import { signIn } from '@/common/testSession'
@@ -80,6 +81,29 @@ describe('the road of a supply', () => {
     expect((await api.demandFinish(2006, 6001)).code).toBe('0')
     expect([supply(6001).status, supply(6002).status]).toEqual([6, 7])
     expect((await api.demandFinish(2006, 6001)).code).toBe('3063')
+  })
+
+  it('tells each side in a notice as the supply moves on, with the code the supply page opens it by', async () => {
+    const since = noticeModel().notices.length
+    await as(LI)
+    await api.provideAudit(await formOf(6001))
+    await control('supply/audit', { id: 6001, approve: true })
+    await api.submitProvide(6001)
+    await as(ZHANG)
+    await api.addAlternatives(2006, 6001)
+    await api.choiceSupply(2006, 6001)
+    await api.demandFinish(2006, 6001)
+    const raised = noticeModel()
+      .notices.slice(since)
+      .map((n) => [n.owner, n.type, n.title, n.forwardId, n.recoupCode ?? ''])
+    expect(raised).toEqual([
+      ['1000000002', '3', '供给审核通过', 6001, '0'],
+      ['1000000001', '3', '收到新的供给', 6001, '1'],
+      ['1000000002', '3', '供给已加入备选', 6001, '0'],
+      ['1000000002', '3', '供给已被选择', 6001, '0'],
+      ['1000000002', '3', '交易已确认', 6001, '2'],
+      ['1000000001', '2', '需求已交易', 2006, ''],
+    ])
   })
 
   it('a rejected audit lets the provider change the supply and submit it for audit again', async () => {

@@ -10,6 +10,7 @@ import { payDomain } from './pay'
 import { supplyDomain } from './supply'
 import { messagingDomain } from '../messaging/controls'
 import { memberDomain } from './member'
+import { noticeDomain } from './notice'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
 import { membershipDomain } from './membership'
@@ -31,6 +32,7 @@ export const domains: Domain[] = [
   supplyDomain,
   messagingDomain,
   memberDomain,
+  noticeDomain,
   homeDomain,
   dataServiceDomain,
   // Membership wraps the level domain's "BUS_1003", so it comes after it.

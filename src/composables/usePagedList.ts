@@ -8,6 +8,8 @@ export interface PageAnswer<T> {
   rows: T[]
   /** The page count the answer reports, when it reports one. */
   pages?: number
+  /** The number of rows of the whole list, when the answer reports it. */
+  total?: number
 }
 
 export interface PagedListOptions<T> {
@@ -17,7 +19,7 @@ export interface PagedListOptions<T> {
   /** How the end is recognised: a page shorter than the page size, or the reported page count. */
   stopAt?: 'shortPage' | 'pageCount'
   /** Runs for each answer that is applied (never for a dropped one), before its rows are shown. */
-  onPage?: (page: number, rows: T[]) => void
+  onPage?: (page: number, rows: T[], answer: PageAnswer<T>) => void
 }
 
 export interface PagedList<T> {
@@ -55,7 +57,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       const answer = await opts.load(target, opts.pageSize)
       if (mine !== generation) return
       const got = Array.isArray(answer.rows) ? answer.rows : []
-      opts.onPage?.(target, got)
+      opts.onPage?.(target, got, answer)
       rows.value = target === 1 ? got : [...rows.value, ...got]
       page.value = target
       loaded.value = loaded.value || target === 1

@@ -366,6 +366,49 @@ const KEY_ORDER = [
   'mine_coming_soon',
   'mine_refund',
   'mine_complaint',
+  'notice_unread',
+  'alert_against_me',
+  'alert_mine',
+  'alert_filter_all',
+  'alert_filter_handled',
+  'alert_filter_pending',
+  'alert_status_revoked',
+  'alert_status_in_progress',
+  'alert_status_upheld',
+  'alert_status_not_upheld',
+  'alert_refund_hint',
+  'alert_row_number',
+  'alert_list_end',
+  'alert_demand_name',
+  'alert_unread',
+  'alert_details',
+  'alert_reason',
+  'alert_number',
+  'alert_date',
+  'alert_reply',
+  'alert_revoke',
+  'alert_agree',
+  'alert_not_found',
+  'alert_load_failed',
+  'nego_owner_badge',
+  'nego_owner',
+  'nego_alerter_badge',
+  'nego_alerter',
+  'nego_complain',
+  'nego_warning',
+  'nego_send',
+  'nego_input',
+  'nego_not_found',
+  // The one-to-one chat screen and its composer
+  'copy',
+  'copy_success',
+  'please_enter_content',
+  'send',
+  'file_too_large',
+  'tap_to_resend',
+  'uploading_percent',
+  'emoji',
+  'cannot_open_file',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -374,7 +417,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(361)
+    expect(KEY_ORDER).toHaveLength(403)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

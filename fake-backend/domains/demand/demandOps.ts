@@ -11,6 +11,8 @@ import { defineOp, type OpContext } from '../../ops'
 import { specOf } from '../../endpointSpec'
 import { addControls } from '../../controls'
 import { accounts, areFriends } from '../account/model'
+import { raiseNotice, type NewNotice } from '../notice/notices'
+import { NOTICE_TYPE } from '../../../src/contract/notice'
 import type { ConditionItem, GroupName, TemplateContent, ValueMap } from '../../../src/contract/formRecords'
 import { templateById } from './templates'
 import { DEMAND_TYPES } from './typeFields'
@@ -272,6 +274,19 @@ function withNewDeadline(d: DemandRow, body: Record<string, unknown>): void {
   d.supplyExpired = false
 }
 
+/** The owner's notice of an audit's result. */
+function auditNotice(d: DemandRow): NewNotice {
+  const approved = d.verifyStatus === VERIFY_STATUS.APPROVED
+  return {
+    type: NOTICE_TYPE.DEMAND,
+    title: approved ? '需求审核通过' : '需求审核未通过',
+    forwardId: d.id,
+    text: approved
+      ? `您的需求《${d.demandName}》已通过审核，请支付通道服务费后发布。`
+      : `您的需求《${d.demandName}》未通过审核，请修改后重新提交。`,
+  }
+}
+
 export function demandRoad(app: FastifyInstance): void {
   defineOp(app, specOf('preCreateDemand'), (ctx) => {
     const typeId = Number(ctx.params.id)
@@ -441,6 +456,12 @@ export function demandRoad(app: FastifyInstance): void {
     const time = dateTimeText(new Date())
     d.status = DEMAND_STATUS.PUBLISHED
     demands().forwards.push(...friends.map((to) => ({ demandId: d.id, from: d.owner, to, time })))
+    raiseNotice(d.owner, {
+      type: NOTICE_TYPE.DEMAND,
+      title: '需求发布成功',
+      forwardId: d.id,
+      text: `您的需求《${d.demandName}》已发布给${friends.length}位好友。`,
+    })
     return null
   })
 
@@ -453,6 +474,7 @@ export function demandRoad(app: FastifyInstance): void {
       if (d.verifyStatus !== VERIFY_STATUS.IN_AUDIT || d.status !== DEMAND_STATUS.NOT_PUBLISHED)
         return reply.code(409).send({ error: 'the demand is not in audit' })
       d.verifyStatus = body.approve === false ? VERIFY_STATUS.REJECTED : VERIFY_STATUS.APPROVED
+      raiseNotice(d.owner, auditNotice(d))
       return { ok: true, verifyStatus: d.verifyStatus }
     })
     // Lets a demand's deadline pass: { id }.

@@ -14,6 +14,8 @@ import { registerPayable } from '../pay/payables'
 import { awaitsPayment, demandById, DEMAND_STATUS, PAID } from './model'
 import { DEMAND_TYPES, typeFieldLevel } from './typeFields'
 import { demandRoad } from './demandOps'
+import { raiseNotice } from '../notice/notices'
+import { NOTICE_TYPE } from '../../../src/contract/notice'
 
 const REWARD = /^[1-9]\d{0,8}$/
 /** Whole yuan as the fee inputs leave them (a number, or a text of digits). */
@@ -73,8 +75,14 @@ export function demandDomain(app: FastifyInstance): void {
       const yuan = wholeYuan(demand.channelServiceFee) + wholeYuan(demand.custodyAmount)
       return { fen: yuan * 100, subject: `需求通道费-${demand.demandName}`, coins: true }
     },
-    settle(_payer, businessId) {
-      demandById(businessId)!.paymentStatus = PAID
+    settle(_payer, businessId, order) {
+      const demand = demandById(businessId)!
+      demand.paymentStatus = PAID
+      raiseNotice(demand.owner, {
+        type: NOTICE_TYPE.PAY,
+        title: '支付成功',
+        text: `需求《${demand.demandName}》的通道服务费及供给服务费共${order.fen / 100}元已支付。`,
+      })
     },
   })
 

@@ -396,9 +396,18 @@ function rowOf(seed: Seed): DemandRow {
   }
 }
 
+// The hand-overs of the published seed demands that their receivers have raised alerts on.
+const SEED_FORWARDS: Array<[demandId: number, to: string]> = [
+  [2006, LI],
+  [2006, WANG],
+  [2007, LI],
+  [2007, WANG],
+  [2009, WANG],
+]
+
 export const demands = definePart<DemandModel>('demand', () => ({
   demands: new Map(SEEDS.map((seed) => [seed.id, rowOf(seed)])),
-  forwards: [],
+  forwards: SEED_FORWARDS.map(([demandId, to]) => ({ demandId, from: ZHANG, to, time: deadlineIn(-50) })),
   // Apart from the template identifiers (3001...), so that a demand id is never mistaken for a type.
   nextId: 5001,
 }))

@@ -68,6 +68,8 @@ describe('the member index', () => {
   })
 
   it('shows a demand published to the member among its forwards, once', async () => {
+    // Without the seed's hand-overs of the demands she raised alerts on.
+    demands().forwards.length = 0
     expect((await index(LI)).result.forwards).toEqual([])
     for (let i = 0; i < 2; i++) {
       // 2005 is 张晓明's paid demand: published to 李婉清, then once more.

@@ -27,6 +27,20 @@ import {
   type SupplyRecord,
 } from '../../../src/contract/supplyRecord'
 import { supplies, supplyById, suppliesOf, type BoardRow, type SupplyRow } from './model'
+import { raiseNotice } from '../notice/notices'
+import { NOTICE_TYPE } from '../../../src/contract/notice'
+
+/** A supply notice to one member: the supply page opens it by its code (0 provider, 1 owner, 2 after the trade). */
+function supplyNotice(
+  to: string,
+  s: SupplyRow,
+  recoupCode: '0' | '1' | '2',
+  title: string,
+  text: string,
+): void {
+  raiseNotice(to, { type: NOTICE_TYPE.SUPPLY, title, forwardId: s.id, recoupCode, text })
+}
+const demandNameOf = (s: SupplyRow) => demandById(s.demandId)?.demandName ?? ''
 
 const VALIDATION = '请求参数校验失败'
 const CONTENT_MAX = 1000
@@ -294,6 +308,8 @@ export function supplyDomain(app: FastifyInstance): void {
     if (!editable(s) || s.verifyStatus !== 2) refuse('3058', 'E3058_只能提交审核通过的供给')
     s.status = S.SUBMITTED
     s.updateTime = dateTimeText(new Date())
+    const d = demandById(s.demandId)
+    if (d) supplyNotice(d.owner, s, '1', '收到新的供给', `您的需求《${d.demandName}》收到一个新的供给。`)
     return null
   })
 
@@ -303,7 +319,10 @@ export function supplyDomain(app: FastifyInstance): void {
     const rows = ids.map((id) => ownersSupply(ctx, ctx.data.demandId, id))
     for (const [s, d] of rows)
       if (!canChoose(d) || !CHOOSABLE.has(s.status)) refuse('3061', 'E3061_该供给当前不能加入备选')
-    for (const [s] of rows) s.isInCart = true
+    for (const [s, d] of rows) {
+      s.isInCart = true
+      supplyNotice(s.provider, s, '0', '供给已加入备选', `您对需求《${d.demandName}》的供给已被加入备选。`)
+    }
     return null
   })
 
@@ -315,6 +334,7 @@ export function supplyDomain(app: FastifyInstance): void {
     s.updateTime = dateTimeText(new Date())
     // As many chosen as the demand allows: choosing closes and the demand is traded.
     if (!canChoose(d)) d.status = DEMAND_STATUS.TRADED
+    supplyNotice(s.provider, s, '0', '供给已被选择', `您对需求《${d.demandName}》的供给已被选择。`)
     return null
   })
 
@@ -328,6 +348,13 @@ export function supplyDomain(app: FastifyInstance): void {
     const rest = suppliesOf(d.id)
     if (!rest.some((r) => r.status === S.CHOSEN))
       for (const r of rest) if (r.status !== S.SUCCEEDED) r.status = S.FAILED
+    supplyNotice(s.provider, s, '2', '交易已确认', `需求《${d.demandName}》的交易已确认，请上传交易凭证。`)
+    raiseNotice(d.owner, {
+      type: NOTICE_TYPE.DEMAND,
+      title: '需求已交易',
+      forwardId: d.id,
+      text: `您的需求《${d.demandName}》已确认交易。`,
+    })
     return null
   })
 
@@ -385,6 +412,13 @@ export function supplyDomain(app: FastifyInstance): void {
       if (s.status !== S.TAKEN || s.verifyStatus !== 1)
         return reply.code(409).send({ error: 'the supply is not in audit' })
       s.verifyStatus = body.approve === false ? 3 : 2
+      supplyNotice(
+        s.provider,
+        s,
+        '0',
+        s.verifyStatus === 2 ? '供给审核通过' : '供给审核未通过',
+        `您对需求《${demandNameOf(s)}》的供给${s.verifyStatus === 2 ? '已通过审核' : '未通过审核'}。`,
+      )
       return { ok: true, verifyStatus: s.verifyStatus }
     })
     // A supply as stored, with its board, for journeys that check what the app sent: ?id=

@@ -474,7 +474,11 @@ describe('paying, publishing and the new deadline', () => {
     await tap(top().find('.select-friend__publish'))
     await closed()
     expect(events).toEqual([{ tableIndex: 2 }])
-    expect(demands().forwards.map((f) => [f.demandId, f.to])).toEqual([[PAID, '1000000003']])
+    expect(
+      demands()
+        .forwards.filter((f) => f.demandId === PAID)
+        .map((f) => f.to),
+    ).toEqual(['1000000003'])
   })
 
   it('gives an expired paid demand a new deadline and closes without a toast', async () => {

@@ -96,7 +96,11 @@ describe('friend selection', () => {
     expect(published.map((p) => p.data)).toEqual([{ demandId: PAID, friends: ['1000000002', '1000000003'] }])
     await until(() => expect(w.emitted('refresh')).toEqual([[2]]))
     expect(w.vm.friendShow).toBe(false)
-    expect(demands().forwards.map((f) => f.to)).toEqual(['1000000002', '1000000003'])
+    expect(
+      demands()
+        .forwards.filter((f) => f.demandId === PAID)
+        .map((f) => f.to),
+    ).toEqual(['1000000002', '1000000003'])
   })
 
   it('select-all marks a further page as it arrives; off empties the whole choice', async () => {

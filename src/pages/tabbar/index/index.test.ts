@@ -102,6 +102,8 @@ describe('the feed', () => {
     await control(backend, 'home', { banners: [], templates: [], exhibitions: [], demonstrations: [] })
     await signInAs(PHONES.wang)
     noDemandsOf('1000000003')
+    // Nor the seed's hand-overs of the demands he raised alerts on.
+    demands().forwards.length = 0
     const a = await openHome()
     await until(() => expect(strip(a, 'demonstration').exists()).toBe(true))
     for (const type of ['demand', 'supply', 'forward'])
