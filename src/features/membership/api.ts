@@ -54,8 +54,7 @@ export const updateAvatar = (fileId: string | number) =>
 export const putMemberInfo = (fields: { nickName: string; emailAddr: string }) =>
   call<unknown>('putMemberInfo', { ...fields })
 
-export const updateUserDetail = (profile: ProfileRecord) =>
-  call<unknown>('updateUserDetail', { ...profile })
+export const updateUserDetail = (profile: ProfileRecord) => call<unknown>('updateUserDetail', { ...profile })
 
 /** The options of one of the profile's choice tables. */
 export const profileOptions = (tableId: number) =>
@@ -91,7 +90,9 @@ export const preferredList = (page: number, search: string) =>
 export const addPreferred = (tags: FreeTag[]) =>
   call<unknown>('addPreferred', {
     personalPreferenceDtos: tags.map((t) =>
-      t.id === undefined ? { preferenceLabel: t.preferenceLabel } : { id: t.id, preferenceLabel: t.preferenceLabel },
+      t.id === undefined
+        ? { preferenceLabel: t.preferenceLabel }
+        : { id: t.id, preferenceLabel: t.preferenceLabel },
     ),
   })
 

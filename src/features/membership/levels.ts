@@ -77,9 +77,7 @@ export const SAME_LEVEL_TEXT = '同等权益会员到期后才能升级'
 export const LOWER_LEVEL_TEXT = '不能选择低于当前权益的会员升级'
 
 export type UpgradeDecision =
-  | { kind: 'pay'; target: MemberLevelRecord }
-  | { kind: 'refuse'; text: string }
-  | { kind: 'none' }
+  { kind: 'pay'; target: MemberLevelRecord } | { kind: 'refuse'; text: string } | { kind: 'none' }
 
 /** What "立即升级" does for a member of `memberCode` on the card of `target`. */
 export function upgradeDecision(memberCode: unknown, target: MemberLevelRecord | undefined): UpgradeDecision {
@@ -141,7 +139,8 @@ export function sheetAmount(
   const rate = Number(answer.exchangeRate)
   const usableRate = Number.isFinite(rate) && rate > 0 ? rate : 100
   const coins = Number(answer.payAmount)
-  const whole = Number.isFinite(coins) && coins > 0 ? Math.round(coins) : Math.round(toCoins(price, usableRate))
+  const whole =
+    Number.isFinite(coins) && coins > 0 ? Math.round(coins) : Math.round(toCoins(price, usableRate))
   if (!Number.isFinite(whole) || whole <= 0) return null
   return whole / usableRate
 }

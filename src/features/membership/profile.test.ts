@@ -115,11 +115,31 @@ describe('the profile settings', () => {
 
   it('an address without a new region keeps the old codes', () => {
     const state = profileOf(RECORD)
-    applyAddress(state, { addr: '高新南一道', region: '广东省深圳市南山区', provinceCode: '', cityCode: '', districtCode: '' })
-    expect(state.profile).toMatchObject({ provinceCode: '440000', districtCode: '440305', addr: '高新南一道' })
+    applyAddress(state, {
+      addr: '高新南一道',
+      region: '广东省深圳市南山区',
+      provinceCode: '',
+      cityCode: '',
+      districtCode: '',
+    })
+    expect(state.profile).toMatchObject({
+      provinceCode: '440000',
+      districtCode: '440305',
+      addr: '高新南一道',
+    })
     expect(state.labels[7]).toBe('广东省深圳市南山区高新南一道')
-    applyAddress(state, { addr: '1号', region: '北京市北京市海淀区', provinceCode: '110000', cityCode: '110100', districtCode: '110108' })
-    expect(state.profile).toMatchObject({ provinceCode: '110000', cityCode: '110100', districtCode: '110108' })
+    applyAddress(state, {
+      addr: '1号',
+      region: '北京市北京市海淀区',
+      provinceCode: '110000',
+      cityCode: '110100',
+      districtCode: '110108',
+    })
+    expect(state.profile).toMatchObject({
+      provinceCode: '110000',
+      cityCode: '110100',
+      districtCode: '110108',
+    })
   })
 })
 
@@ -148,6 +168,10 @@ describe('the address page', () => {
       districtCode: '440305',
     })
     expect(divisionCodes(['440000', '440300', '440305']).cityCode).toBe('440300')
-    expect(divisionCodes([undefined, 'x', '1234567'])).toEqual({ provinceCode: '', cityCode: '', districtCode: '' })
+    expect(divisionCodes([undefined, 'x', '1234567'])).toEqual({
+      provinceCode: '',
+      cityCode: '',
+      districtCode: '',
+    })
   })
 })

@@ -23,7 +23,10 @@ export const SCORE_PAGE = '/pages/center/score'
 export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
 export const MEMBER_TAP_WAIT = 800
 
-type HeaderRecord = Pick<MemberRecord, 'nickName' | 'phone' | 'avatar' | 'memberDeadline' | 'level' | 'levelCode'>
+type HeaderRecord = Pick<
+  MemberRecord,
+  'nickName' | 'phone' | 'avatar' | 'memberDeadline' | 'level' | 'levelCode'
+>
 
 const emptyHeader = (): HeaderRecord => ({
   nickName: '',
@@ -102,7 +105,11 @@ export function useMembersPage(sheet: Ref<PaySheet | null>) {
       return
     }
     const { target } = decision
-    const order = await createPayOrder({ busCode: 'BUS_1003', businessId: target.id, payAmount: target.price })
+    const order = await createPayOrder({
+      busCode: 'BUS_1003',
+      businessId: target.id,
+      payAmount: target.price,
+    })
     if (!order || upgrade.closed()) return
     const amount = sheetAmount(order, target.price)
     if (amount === null) {
