@@ -56,14 +56,19 @@ export function useInfluencePage() {
 
   onPageScroll(({ scrollTop }) => (solidBar.value = barSolid(scrollTop)))
 
-  const open = tapGuard((url: string) => void navigateTo({ url }), TAP_WAIT)
+  // Each control has its own guard: a quick tap on one never swallows a tap on the other.
+  const openRecords = tapGuard(() => void navigateTo({ url: LOTTERY_RECORD_PAGE }), TAP_WAIT)
+  const openActivity = tapGuard(
+    (row: ActivityRecord) => void navigateTo({ url: buildUrl(LOTTERY_PAGE, { id: row.id }) }),
+    TAP_WAIT,
+  )
 
   return reactive({
     view: computed(() => influenceView(record.value)),
     solidBar,
     activities: markRaw(activities),
-    openRecords: () => open(LOTTERY_RECORD_PAGE),
-    openActivity: (row: ActivityRecord) => open(buildUrl(LOTTERY_PAGE, { id: row.id })),
+    openRecords,
+    openActivity,
   })
 }
 

@@ -38,7 +38,10 @@ describe('the influence page', () => {
     expect(gauge(a).attributes('aria-label')).toBe('影响力 2500')
     expect(a.top().find('[data-testid="force-rank"]').text()).toBe('影响力排名：第128名')
     expect(a.top().find('.force__parts').text()).toContain('1200')
-    const banners = a.top().findAll('.force__activity').map((r) => r.find('img').exists())
+    const banners = a
+      .top()
+      .findAll('.force__activity')
+      .map((r) => r.find('img').exists())
     expect(banners).toEqual([true, true, false])
     expect(a.top().findAll('.force__activity-state--grey')).toHaveLength(1)
   })
@@ -79,7 +82,11 @@ describe('the lottery page', () => {
 
     const b = (app = await openPage('/pages/center/lottery/lottery?id=3012'))
     await untilAnswered(() => button(b).exists())
-    await control(backend, 'next', { op: 'joinLotter', code: '3704', message: '暂无影响力评估，无法参与抽奖' })
+    await control(backend, 'next', {
+      op: 'joinLotter',
+      code: '3704',
+      message: '暂无影响力评估，无法参与抽奖',
+    })
     await button(b).trigger('click')
     await untilAnswered(() => feedback.toasts.length > 0)
     expect(feedback.toasts).toContain('暂无影响力评估，无法参与抽奖')
