@@ -37,6 +37,17 @@ const QUERIES: Record<string, string> = {
   'pages/center/lottery/lottery': 'id=3012',
   'pages/center/preferredSel': `type=1&dIds=${encodeURIComponent('[1,2]')}&sIds=${encodeURIComponent('[]')}`,
   'pages/center/editProfile/editAddress': `pra=${encodeURIComponent('广东省深圳市南山区')}&addr=${encodeURIComponent('科技园南区8栋')}`,
+  'pages/center/withdrawal/withdrawalApply': 'zb=280000&zt=100&za=2800.00&sh=10',
+  'pages/center/withdrawal/withdrawalBindThird': 'type=ZHIFUBAO',
+  'pages/center/withdrawal/withdrawalRecordDetail': `item=${encodeURIComponent(
+    JSON.stringify({
+      amount: 950,
+      type: 'ZHIFUBAO',
+      withdrawalStatus: 1,
+      rawAddTime: '2024-03-05 09:07:00',
+      withdrawalNum: 'W202401003',
+    }),
+  )}`,
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

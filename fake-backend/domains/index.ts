@@ -19,6 +19,7 @@ import { preferenceDomain } from './preference'
 import { referrerDomain } from './referrer'
 import { influenceDomain } from './influence'
 import { complaintDomain } from './complaint'
+import { walletDomain } from './wallet'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -42,4 +43,5 @@ export const domains: Domain[] = [
   referrerDomain,
   influenceDomain,
   complaintDomain,
+  walletDomain,
 ]
