@@ -48,6 +48,12 @@ const QUERIES: Record<string, string> = {
       withdrawalNum: 'W202401003',
     }),
   )}`,
+  // The provider's side, as 张晓明: his note with a picture, the recommended provider's review of 6004.
+  'pages/provide/temp/index': `option=${encodeURIComponent(JSON.stringify({ id: 9001 }))}`,
+  'pages/provide/uploadEvidence': 'id=6003',
+  'pages/provide/supply/pickSupply': 'id=6004&demandId=2016&status=0&msgst=true',
+  'pages/provide/supply/providerCheckSupply': 'id=6004',
+  'pages/provide/supply/providerCheckDemand': 'id=2016',
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

@@ -20,6 +20,7 @@ import { referrerDomain } from './referrer'
 import { influenceDomain } from './influence'
 import { complaintDomain } from './complaint'
 import { walletDomain } from './wallet'
+import { supplyProviderDomain } from './supply/provider'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -44,4 +45,5 @@ export const domains: Domain[] = [
   influenceDomain,
   complaintDomain,
   walletDomain,
+  supplyProviderDomain,
 ]
