@@ -47,6 +47,8 @@ export interface AppEvents {
 
   /** The address page's region and detailed address, handed to the profile settings page. */
   address_change: AddressChange
+  /** The member left or dissolved a group; its conversation goes. */
+  outGroup: { id: string | number }
 }
 
 export type AppEventName = keyof AppEvents

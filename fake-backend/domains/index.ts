@@ -21,6 +21,8 @@ import { influenceDomain } from './influence'
 import { complaintDomain } from './complaint'
 import { walletDomain } from './wallet'
 import { supplyProviderDomain } from './supply/provider'
+import { friendDomain } from './friend'
+import { afterSalesDomain } from './afterSales'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -46,4 +48,6 @@ export const domains: Domain[] = [
   complaintDomain,
   walletDomain,
   supplyProviderDomain,
+  friendDomain,
+  afterSalesDomain,
 ]

@@ -27,6 +27,7 @@ import {
   type DemandRow,
   type StyleCode,
 } from './model'
+import { deadlineTexts } from '../afterSales/deadlines'
 
 const VALIDATION = '请求参数校验失败'
 /** The editor checks names against the same length. */
@@ -302,7 +303,10 @@ export function demandRoad(app: FastifyInstance): void {
     return { styleCode, minChannelServiceFee, minCustodyAmount, templateContent }
   })
 
-  defineOp(app, specOf('getDemand'), (ctx) => publicRecord(readableDemand(ctx, ctx.params.id)))
+  defineOp(app, specOf('getDemand'), (ctx) => {
+    const d = readableDemand(ctx, ctx.params.id)
+    return { ...publicRecord(d), ...deadlineTexts(d) }
+  })
   defineOp(app, specOf('queryOrderDemandDetail'), (ctx) => publicRecord(readableDemand(ctx, ctx.params.id)))
   defineOp(app, specOf('providerCheckDemand'), (ctx) => {
     const d = readableDemand(ctx, ctx.params.id)
