@@ -52,11 +52,12 @@ export function useGroupInfo(me: () => string) {
     record.value = emptyRecord(id)
   }
 
-  async function loadRecord(): Promise<void> {
+  async function loadRecord(): Promise<boolean> {
     const res = await api.groupInfo(groupId.value)
-    if (res.code !== OK || !res.result) return
+    if (res.code !== OK || !res.result) return false
     record.value = { ...res.result }
     if (res.result.creator === me()) creator.value = true
+    return true
   }
 
   async function loadMembers(): Promise<void> {
@@ -75,9 +76,10 @@ export function useGroupInfo(me: () => string) {
   /** At every show: the record and the members again. */
   async function load(): Promise<void> {
     try {
-      await Promise.all([loadRecord(), loadMembers()])
-      loaded.value = true
-      loadFailed.value = false
+      const [ok] = await Promise.all([loadRecord(), loadMembers()])
+      // A group refused (left, dissolved, never joined) says so rather than showing an empty page.
+      if (ok) loaded.value = true
+      loadFailed.value = !loaded.value
     } catch (e) {
       // the request client has told the member; the page offers to try again
       loadFailed.value = !loaded.value
