@@ -4,6 +4,8 @@ import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { benchStartup, type Row } from './startup'
 import { benchMessaging } from './messaging'
+import { benchBacklog } from './messagingBacklog'
+import { benchChatScreen } from './chatScreen'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
 
@@ -20,7 +22,12 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: process.getuid?.() === 0 ? ['--no-sandbox', '--disable-gpu'] : ['--disable-gpu'],
 })
-const rows: Row[] = [...(await benchStartup(browser, baseUrl)), ...(await benchMessaging(browser, baseUrl))]
+const rows: Row[] = [
+  ...(await benchStartup(browser, baseUrl)),
+  ...(await benchMessaging(browser, baseUrl)),
+  ...(await benchBacklog(browser, baseUrl)),
+  ...(await benchChatScreen(browser, baseUrl)),
+]
 await browser.close()
 
 const width = Math.max(...rows.map((r) => r.measure.length))

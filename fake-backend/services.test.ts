@@ -229,10 +229,13 @@ describe('uploads', () => {
     })
     // 128 random bits: an address nobody can count to
     expect(res.result.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
-    expect(res.result.thumbnailUrl).toBe(res.result.url)
-    const served = await fetch(`${backend.origin}${res.result.url}`)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+    // The thumbnail is a file of its own, served as a picture too.
+    expect(res.result.thumbnailUrl).toMatch(/^\/uploads\/[0-9a-f]{32}-thumb\.png$/)
+    for (const address of [res.result.url, res.result.thumbnailUrl!]) {
+      const served = await fetch(`${backend.origin}${address}`)
+      expect(served.headers.get('content-type')).toBe('image/png')
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+    }
   })
 
   it.each([

@@ -32,6 +32,10 @@ export interface AppEvents {
 
   /** A data template grid saved on the grid page, with the demand it belongs to. */
   getJsonForm: GridSaved
+  /** The relay page has sent the bubble it was given. */
+  relaySuccess: undefined
+  /** A chat screen closed: true when messages of its conversation arrived while it was open. */
+  uploadMsgList: boolean
 }
 
 export type AppEventName = keyof AppEvents

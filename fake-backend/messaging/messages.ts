@@ -52,7 +52,7 @@ const CONTENT_FIELDS: Record<string, string[]> = {
   MT_VIDEO: ['id', 'url', 'video_thumbnail_url', 'size'],
   MT_IMAGE: ['id', 'url', 'thumbnailUrl', 'height', 'width'],
   MT_FILE: ['id', 'name', 'size', 'url'],
-  MT_LOCATION: ['desc', 'latitude', 'longitude'],
+  MT_LOCATION: ['desc', 'latitude', 'longitude', 'name', 'address'],
 }
 const RENAMED: Record<string, string> = { video_thumbnail_url: 'videoThumbnailUrl' }
 const MAX_TEXT = 5000

@@ -38,7 +38,7 @@ const control = (path: string, body: unknown) =>
   })
 
 /** One member's app: its own login values, a store of its own, the real socket of the kit. */
-function member(account: string) {
+function member(account: string, connect: MessagingDevice['connect'] = (url) => connectSocket({ url })) {
   const token = `token-${account}-${Math.random().toString(36).slice(2)}`
   const uuid = `${account}0000000000000000000000`.slice(0, 32)
   accounts().sessions.set(token, { token, account, uuid, expired: false })
@@ -46,7 +46,7 @@ function member(account: string) {
     socketBase: server.wsUrl,
     loginValues: () => ({ sysAccount: account, uuid, token }),
     account: () => account,
-    connect: (url) => connectSocket({ url }),
+    connect,
     isVisible: () => true,
     timing: { watchdogTick: 15, ticksPerCycle: 1e9, reopenDelay: 5, reopenDelayMax: 50, ackTimeout: 10000 },
   }
@@ -235,4 +235,58 @@ describe('two members against the messaging server', () => {
     zhang.store.closeSocket()
     li.store.closeSocket()
   })
+})
+
+describe('a backlog delivered page by page', () => {
+  it('stores it exactly once and in order per conversation, through dropped sockets and repeated pages', async () => {
+    // 2,400 messages waiting: three senders interleaved, twelve sync pages of 200.
+    const senders = [LI, '1000000003', CHEN]
+    const injected: Record<string, number[]> = Object.fromEntries(senders.map((s) => [s, []]))
+    for (let round = 0; round < 8; round++)
+      for (const from of senders) {
+        const res = await fetch(`${server.httpUrl}/__fake/im/inject`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ to: ZHANG, from, count: 100, text: `积压 ${round}` }),
+        })
+        injected[from].push(...((await res.json()) as { seqs: number[] }).seqs)
+      }
+
+    // The phone's socket hands every third sync page to the store twice, and every fourth page makes
+    // the server drop the connection just after it.
+    let pages = 0
+    const wrapped: MessagingDevice['connect'] = (url) => {
+      const task = connectSocket({ url })
+      const onMessage = task.onMessage.bind(task)
+      task.onMessage = (fn) =>
+        onMessage((res) => {
+          fn(res)
+          if (!String(res.data).startsWith('{"op":"sync"')) return
+          pages += 1
+          if (pages % 3 === 0) fn(res)
+          if (pages % 4 === 0) void control('drop', { sysAccount: ZHANG })
+        })
+      return task
+    }
+    const phone = member(ZHANG, wrapped).store
+    phone.webSocketInit()
+    await until(() => phone.synced, 'the backlog is in', 30000)
+    await phone.whenHandled()
+    expect(pages).toBeGreaterThan(12)
+
+    // Each conversation counts its 800 messages as unread once (reading a conversation marks it read).
+    const list = await androidPlugin.queryLastMessages({
+      zorvRequestId: ZHANG,
+      sysAccount: ZHANG,
+      pageSize: 30,
+    })
+    expect(list.data.msgList.map((r) => [r.zorvRequestId, r.unread]).sort()).toEqual(
+      senders.map((s) => [s, 800]).sort(),
+    )
+    for (const from of senders) {
+      const rows = await conversation(ZHANG, from)
+      expect(rows.map((r) => Number(r.seq))).toEqual(injected[from])
+    }
+    phone.closeSocket()
+  }, 60000)
 })

@@ -111,4 +111,25 @@ describe('voice recorder', () => {
     audioUtil.playVoice()
     expect(FakeAudio.all.at(-1)!.src).toBe(path)
   })
+
+  it('gives a recording to the one that started it, though another registered meanwhile', async () => {
+    let clock = 1000
+    setRecorderDriver(fakeRecorderDriver(() => clock))
+    const form = vi.fn()
+    const chat = vi.fn()
+    // The demand form's control registers and starts; the chat screen registers while it records.
+    audioUtil.init(form)
+    audioUtil.startRecord()
+    audioUtil.init(() => chat('registered'))
+    clock += 2000
+    audioUtil.endRecord()
+    await vi.waitFor(() => expect(form).toHaveBeenCalledTimes(1))
+    // The chat's own recording goes to its own handler, and the form hears nothing of it.
+    audioUtil.startRecord(chat)
+    clock += 1500
+    audioUtil.endRecord()
+    await vi.waitFor(() => expect(chat).toHaveBeenCalledTimes(1))
+    expect(chat.mock.calls[0][1]).toMatchObject({ duration: 1500 })
+    expect(form).toHaveBeenCalledTimes(1)
+  })
 })

@@ -468,12 +468,35 @@ describe('received packets', () => {
     expect((await conversation(LI)).map((r) => r.seq)).toEqual([1, 2, 3])
   })
 
+  it('shows a backlog’s progress on the status line while it arrives, and its count at the end', async () => {
+    const store = makeStore()
+    await online(store)
+    const line = () => document.querySelector('[data-testid="status-line"]')?.textContent ?? null
+    last().answerSync([wire(1), wire(2)], true)
+    await store.whenHandled()
+    expect(line()).toBe('收到离线消息 2 个')
+    last().answerSync([wire(3)])
+    await store.whenHandled()
+    expect(line()).toBe('收到离线消息 3 个')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(line()).toBeNull()
+    // A sync of one page says nothing.
+    store.webSocketInit()
+    last().open()
+    last().answerSync([wire(4)])
+    await store.whenHandled()
+    expect(line()).toBeNull()
+  })
+
   it('asks again, at the next opening, for a message whose storing failed', async () => {
     const store = makeStore()
     await online(store)
-    const insert = androidPlugin.insertChatMsg.bind(androidPlugin)
-    vi.spyOn(androidPlugin, 'insertChatMsg').mockImplementationOnce(async () => ({ code: -1, msg: 'failed' }))
-    vi.spyOn(androidPlugin, 'insertChatMsg').mockImplementation(insert)
+    // The sync page goes in one write; its first record is not kept.
+    const insertAll = androidPlugin.insertChatMsgs.bind(androidPlugin)
+    vi.spyOn(androidPlugin, 'insertChatMsgs').mockImplementationOnce(async (records, cb) => {
+      const answer = await insertAll(records.slice(1), cb)
+      return { code: 1, msgList: [{ code: -1, msg: 'failed' }, ...answer.msgList] }
+    })
     last().answerSync([wire(5), wire(6)])
     await store.whenHandled()
     store.webSocketInit()

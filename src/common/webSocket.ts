@@ -12,6 +12,9 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { connectSocket, SOCKET_STATE, type SocketTask } from '@/kit/network'
 import { isAppVisible } from '@/kit/app'
 import { showTabBarRedDot } from '@/kit/tabbar'
+import { hideStatusLine, showStatusLine } from '@/kit/statusLine'
+import { yieldToPage } from '@/kit/scheduler'
+import { t } from '@/locale'
 import { emit } from '@/appEvents'
 import { isIOS } from '@/kit/system'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -30,6 +33,7 @@ import {
   type ChatMessage,
 } from '@/features/messaging/chatMessage'
 import {
+  nextSyncSeq,
   response,
   sendSyncAuto,
   type DecodedPacket,
@@ -112,6 +116,9 @@ const FAILURE_TEXT: Record<Exclude<SendFailureReason, 'refused' | 'invalid'>, st
   ended: '登录已结束，消息未发送',
 }
 
+/** How long the final count of a backlog stays on the status line. */
+const PROGRESS_LINGER = 2000
+
 /** Storage key of the last seq handled, per account: where the next sync starts. */
 export const SYNC_SEQ_KEY = 'zorv_sync_seq'
 
@@ -137,19 +144,29 @@ const seqOf = (r: { seq?: unknown }): number => {
 
 /**
  * Hands one record to the native chat store of the running system. Gives true when the store keeps it
- * (a record it already held counts). `offline` marks messages that came by sync in the Android log.
+ * (a record it already held counts).
  */
-export async function storeChatRecord(record: ChatMessage, offline = false): Promise<boolean> {
+export async function storeChatRecord(record: ChatMessage): Promise<boolean> {
   const stored = toStoredForm(record)
   if (isIOS()) return requireNativePlugin(IOS_PLUGIN).addChatMsg(stored)
   const plugin = requireNativePlugin(ANDROID_PLUGIN)
-  if (offline) {
-    plugin.e('离线消息储存')
-    plugin.e(stored)
-    plugin.e('离线消息储存')
-  }
   const answer = await plugin.insertChatMsg(stored, (res) => plugin.e(res))
   return answer.code === 0
+}
+
+/**
+ * Hands a batch (one sync page) to the native chat store in one write. Gives, per record, whether the
+ * store keeps it. The Android log marks the batch as offline messages once, not each message.
+ */
+export async function storeChatRecords(records: ChatMessage[]): Promise<boolean[]> {
+  const stored = records.map(toStoredForm)
+  if (isIOS()) return requireNativePlugin(IOS_PLUGIN).addChatMsgs(stored)
+  const plugin = requireNativePlugin(ANDROID_PLUGIN)
+  plugin.e('离线消息储存')
+  plugin.e(stored)
+  plugin.e('离线消息储存')
+  const answer = await plugin.insertChatMsgs(stored, (res) => plugin.e(res))
+  return answer.msgList.map((r) => r.code === 0)
 }
 
 type PacketListener = (packet: DecodedPacket) => void
@@ -182,6 +199,8 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
     const logout = ref(false)
     /** The socket has answered its sync request completely: everything up to now has arrived. */
     const synced = ref(false)
+    /** Messages of others stored by this socket's sync so far (the progress of a backlog). */
+    const offlineReceived = ref(0)
     // Written by the chat screens; the store does not read them.
     const sendData = shallowRef<unknown>(null)
     const receiverName = ref('')
@@ -224,6 +243,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       const task = socketTask.value
       socketTask.value = null
       synced.value = false
+      offlineReceived.value = 0
       task?.close()
     }
 
@@ -307,17 +327,28 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
 
     function receiveFrame(data: string, gen: number): void {
       const account = device.account()
-      const packet = response(sendFrame, account, data)
+      const packet = response(sendFrame, account, data, { askNext: false })
+      // A backlog is paced: the next sync page is asked for once the page before this one is handled, so
+      // one page is stored while the next one travels, and pages never pile up in the phone's memory.
+      if (packet.type === 'PT_SYNC' && packet.more) {
+        const after = nextSyncSeq(packet.result)
+        void tail.then(() => {
+          if (gen === generation) sendSyncAuto(sendFrame, account, after)
+        })
+      }
       // Storing starts at once; the packets reach the screens one by one, each after its own storing.
       const work = handle(packet, account)
       tail = tail
         .then(() => work)
         .then((handledSeq) => {
           if (handledSeq) noteHandledSeq(account, handledSeq)
-          // The last page of this socket's sync: from now on messages come live.
-          if (packet.type === 'PT_SYNC' && !packet.more && gen === generation) {
-            synced.value = true
-            attempts = 0
+          if (packet.type === 'PT_SYNC' && gen === generation) {
+            tellSyncProgress(packet.more)
+            // The last page of this socket's sync: from now on messages come live.
+            if (!packet.more) {
+              synced.value = true
+              attempts = 0
+            }
           }
           if (packet.type !== '') publish(packet)
         })
@@ -340,8 +371,10 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       }
       const records = packet.type === 'PT_MESSAGE' ? [packet.result] : packet.result
       if (records.some(isFriendRequestNotice)) emit('newFriend', true)
-      const offline = packet.type === 'PT_SYNC'
-      const outcomes = await Promise.all(records.map((r) => receive(r, account, offline)))
+      const outcomes =
+        packet.type === 'PT_MESSAGE'
+          ? [await receive(packet.result, account)]
+          : await receiveBatch(packet.result, account)
       let high = 0
       records.forEach((r, i) => {
         if (outcomes[i]) high = Math.max(high, seqOf(r))
@@ -354,20 +387,64 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
     }
 
     /** One received record: the member's own (an outbox entry may wait for it), or stored when it is a chat message of another member. */
-    async function receive(record: ChatMessage, account: string, offline: boolean): Promise<boolean> {
+    async function receive(record: ChatMessage, account: string): Promise<boolean> {
       if (isOwnMessage(record, account)) {
-        const entry = outbox.get(record.requestId)
-        if (entry) await completeOwn(entry, seqOf(record), Number(record.sendTime) || 0)
+        await completeOwnCopy(record)
         return true
       }
       if (!isStorableReceived(record, account)) return true
       prepareReceived(record, account)
       showTabBarRedDot({ index: 1 })
       try {
-        return await storeChatRecord(record, offline)
+        return await storeChatRecord(record)
       } catch {
         return false
       }
+    }
+
+    async function completeOwnCopy(record: ChatMessage): Promise<void> {
+      const entry = outbox.get(record.requestId)
+      if (entry) await completeOwn(entry, seqOf(record), Number(record.sendTime) || 0)
+    }
+
+    /**
+     * A sync page: the member's own copies complete their outbox entries, the chat messages of others go
+     * to the chat store in one write. Gives, per record, whether it is handled for good.
+     */
+    async function receiveBatch(records: ChatMessage[], account: string): Promise<boolean[]> {
+      // The frame's decoding ends its task; the page is handled in the next one.
+      await yieldToPage()
+      const outcomes = records.map(() => true)
+      const storable: number[] = []
+      const own: Promise<void>[] = []
+      records.forEach((record, i) => {
+        if (isOwnMessage(record, account)) own.push(completeOwnCopy(record))
+        else if (isStorableReceived(record, account)) {
+          prepareReceived(record, account)
+          storable.push(i)
+        }
+      })
+      if (storable.length) {
+        showTabBarRedDot({ index: 1 })
+        try {
+          const kept = await storeChatRecords(storable.map((i) => records[i]))
+          storable.forEach((i, k) => (outcomes[i] = kept[k] === true))
+        } catch {
+          storable.forEach((i) => (outcomes[i] = false))
+        }
+        offlineReceived.value += storable.length
+      }
+      await Promise.all(own)
+      return outcomes
+    }
+
+    // A backlog of more than one page shows its progress on the status line while it arrives.
+    let progressShown = false
+    function tellSyncProgress(more: boolean): void {
+      if (!more && !progressShown) return
+      const text = t('lang.num_offline_message_received', { num: offlineReceived.value })
+      showStatusLine(text, more ? undefined : PROGRESS_LINGER)
+      progressShown = more
     }
 
     function publish(packet: DecodedPacket): void {
@@ -474,6 +551,8 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
     function endOfSession(): void {
       closeSocket()
       attempts = 0
+      if (progressShown) hideStatusLine()
+      progressShown = false
       for (const entry of [...outbox.values()]) {
         if (entry.timer) clearTimeout(entry.timer)
         if (!entry.failed) entry.reject(new SendFailure('ended', FAILURE_TEXT.ended))
@@ -496,6 +575,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       msg,
       logout,
       synced,
+      offlineReceived,
       sendData,
       receiverName,
       receiverId,

@@ -25,13 +25,25 @@ export function getSavedFileList(): { fileList: Array<{ filePath: string; name: 
   return { fileList }
 }
 
+/** Kinds the browser shows itself; any other file is kept under its own name. */
+const SHOWN_INLINE = /^(application\/pdf|image\/|text\/plain)/
+
 /**
- * Opens a local file as the phone's viewer would: the browser shows or keeps it under its own name. A path
- * the app does not hold opens nothing (false).
+ * Opens a file as the phone's viewer would: a local file the browser can show opens in a new view, any
+ * other is kept under its own name; a web address opens in a new view. Anything else opens nothing (false).
  */
 export function openDocument(opts: { filePath: string }): boolean {
-  const file = registry.get(opts.filePath)
+  const path = opts.filePath
+  if (/^https?:\/\//i.test(path)) {
+    window.open(path, '_blank', 'noopener')
+    return true
+  }
+  const file = registry.get(path)
   if (!file) return false
+  if (SHOWN_INLINE.test(file.blob.type)) {
+    window.open(path, '_blank', 'noopener')
+    return true
+  }
   const link = document.createElement('a')
   link.href = opts.filePath
   link.download = file.name
@@ -108,4 +120,9 @@ export async function chooseFile(opts: { count?: number; extension?: string[] } 
     : '*/*'
   const files = await pick(accept, opts.count ?? 1)
   return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+}
+
+/** Whether a path names one of the app's own local files (a download or a picked file it still holds). */
+export function isSavedFile(path: unknown): boolean {
+  return typeof path === 'string' && registry.has(path)
 }

@@ -406,4 +406,14 @@ export const en = {
   nego_send: 'Send',
   nego_input: 'Message',
   nego_not_found: 'This negotiation was not found',
+  // The one-to-one chat screen and its composer
+  copy: 'Copy',
+  copy_success: 'Copied!',
+  please_enter_content: 'Type a message',
+  send: 'Send',
+  file_too_large: 'The file is too large',
+  tap_to_resend: 'Not sent, tap to resend',
+  uploading_percent: 'Uploading {num}%',
+  emoji: 'Emoji',
+  cannot_open_file: 'This file cannot be opened',
 } satisfies Partial<Record<LangKey, string>>

@@ -399,6 +399,16 @@ const KEY_ORDER = [
   'nego_send',
   'nego_input',
   'nego_not_found',
+  // The one-to-one chat screen and its composer
+  'copy',
+  'copy_success',
+  'please_enter_content',
+  'send',
+  'file_too_large',
+  'tap_to_resend',
+  'uploading_percent',
+  'emoji',
+  'cannot_open_file',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -407,7 +417,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(394)
+    expect(KEY_ORDER).toHaveLength(403)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

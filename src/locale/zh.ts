@@ -401,6 +401,16 @@ export const zh = {
   nego_send: '留言',
   nego_input: '留言内容',
   nego_not_found: '没有找到这次协商',
+  // The one-to-one chat screen and its composer
+  copy: '复制',
+  copy_success: '复制成功!',
+  please_enter_content: '请输入内容',
+  send: '发送',
+  file_too_large: '选择文件过大',
+  tap_to_resend: '发送失败，点击重发',
+  uploading_percent: '上传中 {num}%',
+  emoji: '表情',
+  cannot_open_file: '无法打开此文件',
 } as const
 
 export type LangKey = keyof typeof zh

@@ -152,7 +152,7 @@ function liveMessage(record: ChatMessage): { msg: unknown; infoType?: string; no
     case 'MT_VIDEO':
       return { msg: pick(c, ['url', 'videoThumbnailUrl']), infoType: 'MT_VIDEO' }
     case 'MT_LOCATION':
-      return { msg: pick(c, ['desc', 'latitude', 'longitude']), infoType: 'MT_LOCATION' }
+      return { msg: pick(c, ['desc', 'latitude', 'longitude', 'name', 'address']), infoType: 'MT_LOCATION' }
     case 'MT_FILE':
       return { msg: pick(c, ['id', 'name', 'size', 'url']), infoType: 'MT_FILE' }
     case 'MT_CUSTOM':
@@ -202,8 +202,17 @@ export function useChatMixin(host: ChatHost = {}) {
     return b
   }
 
-  /** After `delay` ms scrolls the page to its bottom. */
+  /**
+   * After `delay` ms scrolls the page to its bottom. Calls that come while one waits join it, so a burst
+   * of messages scrolls once, after the last.
+   */
+  let due = 0
   function pageScrollTo(delay = 300): void {
+    const at = Date.now() + delay
+    if (timers.size && at <= due) return
+    timers.forEach(clearTimeout)
+    timers.clear()
+    due = at
     const timer = setTimeout(() => {
       timers.delete(timer)
       scrollPage({ scrollTop: 100000000, duration: 100 })

@@ -1,31 +1,96 @@
 // The native chat store on IndexedDB. One row per message of one member's copy: a message is identified by
 // its owner (the device's member), its conversation and its seq, so storing it twice keeps it once.
+// Beside the messages, one summary row per conversation (its latest message, its unread count and how far
+// it has been read), kept in the same transaction as every write, so the conversation list, the unread
+// counts and marking read are single indexed reads and writes however long a conversation is.
 // Loaded on first use, so that start-up does not carry the database library.
 
-import Dexie, { cmp, type Table } from 'dexie'
+import Dexie, { cmp, type Table, type Transaction } from 'dexie'
+import {
+  counts,
+  writeRows as writeRowsTo,
+  type ChatRecord,
+  type Conversation,
+  type InsertOutcome,
+  type Order,
+  type Row,
+} from './chatRows'
+import { ChatWriter } from './chatWriter'
 
-export type ChatRecord = Record<string, unknown>
+export type { ChatRecord, InsertOutcome }
 
-interface Row {
+/** A message as version 1 kept it. */
+interface RowV1 {
   owner: string
-  /** "g:" and the group id, or "u:" and the peer's account. */
   conv: string
   seq: string
-  /** Sort key: the seq as a number when it is one, so that 9 comes before 10. */
-  order: number | string
+  order: Order
   unread: 0 | 1
   record: ChatRecord
 }
 
+type RowKey = [string, string, Order]
+type ConversationKey = [string, string]
+
+// Version 2 keeps the messages under their primary key alone (no secondary index to update on every
+// write) and one summary per conversation; version 1's table is copied over and dropped.
+const STORES_V1 = { messages: '[owner+conv+seq], [owner+conv+order], [owner+seq], owner' }
+const STORES_V2 = {
+  messages: null,
+  rows: '[owner+conv+order]',
+  conversations: '[owner+conv], [owner+lastOrder]',
+}
+
 class ChatDb extends Dexie {
-  messages!: Table<Row, [string, string, string]>
+  rows!: Table<Row, RowKey>
+  conversations!: Table<Conversation, ConversationKey>
   constructor(name: string) {
-    super(name)
-    this.version(1).stores({ messages: '[owner+conv+seq], [owner+conv+order], [owner+seq], owner' })
+    // Relaxed durability: a phone's store of chat copies needs no flush to disk before each answer.
+    super(name, { chromeTransactionDurability: 'relaxed' })
+    this.version(1).stores(STORES_V1)
+    this.version(2).stores(STORES_V2).upgrade(fromVersion1)
   }
 }
 
-const DB_NAME = 'zorv-chat'
+/** The upgrade from version 1: every message is copied into the new form, each conversation gets its summary. */
+async function fromVersion1(tx: Transaction): Promise<void> {
+  const summaries = new Map<string, Conversation>()
+  const rows: Row[] = []
+  await tx
+    .table<RowV1>('messages')
+    .toCollection()
+    .each((old) => {
+      rows.push({
+        owner: old.owner,
+        conv: old.conv,
+        order: old.order,
+        seq: old.seq,
+        unread: old.unread,
+        json: JSON.stringify(old.record),
+      })
+      const id = `${old.owner}\u0000${old.conv}`
+      const seen = summaries.get(id)
+      if (!seen)
+        summaries.set(id, {
+          owner: old.owner,
+          conv: old.conv,
+          lastOrder: old.order,
+          unread: old.unread,
+          readUpTo: null,
+        })
+      else {
+        seen.unread += old.unread
+        if (cmp(old.order, seen.lastOrder) > 0) seen.lastOrder = old.order
+      }
+    })
+  // Version 1 marked each row: what is unread now stays unread; a conversation with nothing unread counts
+  // as read up to its newest message (received messages never arrive below one already read).
+  for (const s of summaries.values()) if (s.unread === 0) s.readUpTo = s.lastOrder
+  await tx.table<Row>('rows').bulkAdd(rows)
+  await tx.table<Conversation>('conversations').bulkAdd([...summaries.values()])
+}
+
+export const DB_NAME = 'zorv-chat'
 let db: ChatDb | null = null
 
 function database(): ChatDb {
@@ -34,7 +99,31 @@ function database(): ChatDb {
 
 /** Drops every stored message (tests, and a fresh install). */
 export async function clearChatStore(): Promise<void> {
-  await database().messages.clear()
+  const d = database()
+  await d.transaction('rw', d.rows, d.conversations, async () => {
+    await d.rows.clear()
+    await d.conversations.clear()
+  })
+}
+
+/** Closes the database, so that a test can open it afresh (after writing an older version, say). */
+export function closeChatStore(): void {
+  writer?.close()
+  writer = null
+  db?.close()
+  db = null
+}
+
+// Writes go to a worker where the browser has one: handing rows to the database costs the page nothing
+// then. The database is opened (and upgraded) here first, so the worker only ever opens it as it is.
+let writer: ChatWriter | null = null
+
+async function writeRows(rows: Row[]): Promise<InsertOutcome[]> {
+  if (!rows.length) return []
+  const d = database()
+  if (!d.isOpen()) await d.open()
+  writer ??= ChatWriter.start(DB_NAME)
+  return writer ? writer.write(rows) : writeRowsTo(d.backendDB(), rows)
 }
 
 // Ids arrive as numbers or texts (group ids above all); they are compared as texts.
@@ -52,27 +141,40 @@ export function conversationOf(r: ChatRecord): string {
   return `u:${peer}`
 }
 
-function orderOf(seq: string): number | string {
+function orderOf(seq: string): Order {
   const n = Number(seq)
   return seq !== '' && Number.isFinite(n) ? n : seq
 }
 
-// Records handed over by screens may be reactive proxies; a JSON copy is what IndexedDB can keep.
-const plain = (r: ChatRecord): ChatRecord => JSON.parse(JSON.stringify(r)) as ChatRecord
-
 const asJsonText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? {}))
 
+const recordOf = (row: Row): ChatRecord => JSON.parse(row.json) as ChatRecord
+
 /** A stored record as readers get it: every field as stored, the sender and the content as JSON texts. */
-function readBack(row: Row, unread: number = row.unread): ChatRecord {
+function readBack(row: Row, unread: number): ChatRecord {
+  const record = recordOf(row)
   return {
-    ...row.record,
-    senderMember: asJsonText(row.record.senderMember),
-    messageContent: asJsonText(row.record.messageContent),
+    ...record,
+    senderMember: asJsonText(record.senderMember),
+    messageContent: asJsonText(record.messageContent),
     unread,
   }
 }
 
-export type InsertOutcome = 'stored' | 'duplicate' | 'refused'
+// JSON text also copies a record that a screen holds as a reactive proxy, which IndexedDB could not keep.
+function rowOf(record: ChatRecord): Row | null {
+  const owner = text(record.sysAccount)
+  const seq = text(record.seq)
+  if (!owner || !seq) return null
+  return {
+    owner,
+    conv: conversationOf(record),
+    order: orderOf(seq),
+    seq,
+    unread: Number(record.unread) > 0 ? 1 : 0,
+    json: JSON.stringify(record),
+  }
+}
 
 // Inserts that arrive while a write is under way go together in the next one: a burst of messages costs
 // a few transactions instead of one each. Every insert still gets its own answer.
@@ -84,39 +186,22 @@ interface QueuedInsert {
 const queued: QueuedInsert[] = []
 let writing = false
 
-async function write(batch: QueuedInsert[]): Promise<void> {
-  try {
-    await database().messages.bulkAdd(batch.map((q) => q.row))
-    batch.forEach((q) => q.resolve('stored'))
-  } catch (e) {
-    const failures = (e as { name?: string; failuresByPos?: Record<number, { name?: string }> }).failuresByPos
-    if ((e as { name?: string })?.name !== 'BulkError' || !failures) return batch.forEach((q) => q.reject(e))
-    batch.forEach((q, i) => {
-      const failure = failures[i]
-      if (!failure) q.resolve('stored')
-      else if (failure.name === 'ConstraintError') q.resolve('duplicate')
-      else q.reject(failure)
-    })
-  }
-}
-
 async function writeQueued(): Promise<void> {
-  while (queued.length) await write(queued.splice(0))
+  while (queued.length) {
+    const batch = queued.splice(0)
+    try {
+      const outcomes = await writeRows(batch.map((q) => q.row))
+      batch.forEach((q, i) => q.resolve(outcomes[i]))
+    } catch (e) {
+      batch.forEach((q) => q.reject(e))
+    }
+  }
   writing = false
 }
 
 export function insertMessage(record: ChatRecord): Promise<InsertOutcome> {
-  const owner = text(record.sysAccount)
-  const seq = text(record.seq)
-  if (!owner || !seq) return Promise.resolve('refused')
-  const row: Row = {
-    owner,
-    conv: conversationOf(record),
-    seq,
-    order: orderOf(seq),
-    unread: Number(record.unread) > 0 ? 1 : 0,
-    record: plain(record),
-  }
+  const row = rowOf(record)
+  if (!row) return Promise.resolve('refused')
   return new Promise((resolve, reject) => {
     queued.push({ row, resolve, reject })
     if (!writing) {
@@ -126,34 +211,54 @@ export function insertMessage(record: ChatRecord): Promise<InsertOutcome> {
   })
 }
 
-function conversationRows(owner: string, conv: string) {
-  return database()
-    .messages.where('[owner+conv+order]')
-    .between([owner, conv, Dexie.minKey], [owner, conv, Dexie.maxKey])
+/** Stores a batch (a sync page) in one transaction with one bulk write; each record gets its outcome, in order. */
+export async function insertMessages(records: ChatRecord[]): Promise<InsertOutcome[]> {
+  const rows = records.map(rowOf)
+  const written = await writeRows(rows.filter((r): r is Row => r !== null))
+  let next = 0
+  return rows.map((r) => (r ? written[next++] : 'refused'))
 }
 
+function conversationRows(owner: string, conv: string, below: Order = Dexie.maxKey as Order) {
+  return database()
+    .rows.where('[owner+conv+order]')
+    .between([owner, conv, Dexie.minKey], [owner, conv, below], true, false)
+}
+
+/** Marks a conversation read up to its latest message: one write to its summary. */
 export async function markConversationRead(owner: string, conv: string): Promise<void> {
-  await conversationRows(owner, conv)
-    .filter((row) => row.unread === 1)
-    .modify({ unread: 0 })
+  const d = database()
+  await d.transaction('rw', d.conversations, async () => {
+    const s = await d.conversations.get([owner, conv])
+    if (!s || (s.unread === 0 && s.readUpTo === s.lastOrder)) return
+    await d.conversations.put({ ...s, unread: 0, readUpTo: s.lastOrder })
+  })
 }
 
 /**
- * One page of a conversation: page 0 holds the newest `pageSize` messages, page 1 the ones before them,
- * and so on; within a page the rows are oldest first. Reading the newest page means the member has the
- * conversation open, so its messages stop counting as unread.
+ * One page of a conversation, oldest first within the page. With `beforeSeq` it holds the newest
+ * `pageSize` messages older than that seq (a cursor: messages that arrive meanwhile move nothing);
+ * otherwise page 0 holds the newest `pageSize` messages, page 1 the ones before them, and so on. Reading
+ * the newest page means the member has the conversation open, so its messages stop counting as unread.
  */
 export async function queryConversation(query: ChatRecord): Promise<ChatRecord[]> {
   const owner = text(query.sysAccount) || text(query.zorvRequestId)
   const conv = conversationOf({ ...query, sysAccount: owner })
-  const page = Math.max(0, Math.floor(Number(query.page) || 0))
   const size = Math.max(1, Math.floor(Number(query.pageSize) || 20))
-  const rows = await conversationRows(owner, conv)
-    .reverse()
-    .offset(page * size)
-    .limit(size)
-    .toArray()
-  if (page === 0) await markConversationRead(owner, conv)
+  const before = text(query.beforeSeq)
+  if (before !== '') {
+    const rows = await conversationRows(owner, conv, orderOf(before)).reverse().limit(size).toArray()
+    return rows.reverse().map((row) => readBack(row, 0))
+  }
+  const page = Math.max(0, Math.floor(Number(query.page) || 0))
+  const [rows] = await Promise.all([
+    conversationRows(owner, conv)
+      .reverse()
+      .offset(page * size)
+      .limit(size)
+      .toArray(),
+    page === 0 ? markConversationRead(owner, conv) : undefined,
+  ])
   return rows.reverse().map((row) => readBack(row, 0))
 }
 
@@ -162,44 +267,68 @@ export async function lastMessages(query: ChatRecord): Promise<ChatRecord[]> {
   const owner = text(query.sysAccount) || text(query.zorvRequestId)
   const page = Math.max(0, Math.floor(Number(query.page) || 0))
   const size = Math.max(1, Math.floor(Number(query.pageSize) || 30))
-  const latest = new Map<string, { row: Row; unread: number }>()
-  await database()
-    .messages.where('owner')
-    .equals(owner)
-    .each((row) => {
-      const seen = latest.get(row.conv)
-      if (!seen) latest.set(row.conv, { row, unread: row.unread })
-      else {
-        seen.unread += row.unread
-        if (cmp(row.order, seen.row.order) > 0) seen.row = row
-      }
-    })
-  return [...latest.values()]
-    .sort((a, b) => cmp(b.row.order, a.row.order))
-    .slice(page * size, (page + 1) * size)
-    .map(({ row, unread }) => readBack(row, unread))
+  const d = database()
+  const summaries = await d.conversations
+    .where('[owner+lastOrder]')
+    .between([owner, Dexie.minKey], [owner, Dexie.maxKey])
+    .reverse()
+    .offset(page * size)
+    .limit(size)
+    .toArray()
+  const rows = await d.rows.bulkGet(summaries.map((s): RowKey => [s.owner, s.conv, s.lastOrder]))
+  return summaries.flatMap((s, i) => {
+    const row = rows[i]
+    return row ? [readBack(row, s.unread)] : []
+  })
 }
 
-/** Deletes the message with this seq whose stored sender and receiver are the ones given. */
+/** The conversation's summary again after messages were deleted: its latest row and its unread count. */
+async function resummarise(d: ChatDb, owner: string, conv: string, removed: Row[]): Promise<void> {
+  const s = await d.conversations.get([owner, conv])
+  if (!s) return
+  const latest = await conversationRows(owner, conv).last()
+  if (!latest) return void (await d.conversations.delete([owner, conv]))
+  for (const row of removed) if (counts(row, s)) s.unread = Math.max(0, s.unread - 1)
+  s.lastOrder = latest.order
+  await d.conversations.put(s)
+}
+
+/**
+ * Deletes the message with this seq whose stored receiver and sender are the ones given. The request
+ * names no conversation, so the message is looked for where it can be: with either peer, or in the group
+ * its receiver names.
+ */
 export async function deleteMessage(req: ChatRecord): Promise<boolean> {
   const owner = text(req.sysAccount)
   const seq = text(req.seq)
   if (!owner || !seq) return false
-  const removed = await database()
-    .messages.where('[owner+seq]')
-    .equals([owner, seq])
-    .filter(
-      (row) =>
-        text(row.record.zorvReceiverId) === text(req.zorvReceiverId) &&
-        text(row.record.zorvRequestId) === text(req.zorvRequestId),
-    )
-    .delete()
-  return removed > 0
+  const receiver = text(req.zorvReceiverId)
+  const sender = text(req.zorvRequestId)
+  const order = orderOf(seq)
+  const places = [...new Set([`u:${receiver}`, `u:${sender}`, `g:${receiver}`])]
+  const d = database()
+  return d.transaction('rw', d.rows, d.conversations, async () => {
+    const found = await d.rows.bulkGet(places.map((conv): RowKey => [owner, conv, order]))
+    const rows = found.filter((row): row is Row => {
+      if (!row) return false
+      const r = recordOf(row)
+      return text(r.zorvReceiverId) === receiver && text(r.zorvRequestId) === sender
+    })
+    if (!rows.length) return false
+    await d.rows.bulkDelete(rows.map((r): RowKey => [r.owner, r.conv, r.order]))
+    for (const row of rows) await resummarise(d, owner, row.conv, [row])
+    return true
+  })
 }
 
 /** Deletes a whole conversation: {sysAccount, groupId} or the peers of one of its rows. */
 export async function deleteConversation(req: ChatRecord): Promise<number> {
   const owner = text(req.sysAccount)
   if (!owner) return 0
-  return conversationRows(owner, conversationOf(req)).delete()
+  const conv = conversationOf(req)
+  const d = database()
+  return d.transaction('rw', d.rows, d.conversations, async () => {
+    await d.conversations.delete([owner, conv])
+    return conversationRows(owner, conv).delete()
+  })
 }

@@ -166,6 +166,15 @@ const insert = (record: ChatRecord) =>
     { code: -1, msg: 'failed' },
   )
 
+const insertAll = (records: ChatRecord[]) =>
+  chat(
+    async (s) => {
+      const outcomes = await s.insertMessages(records)
+      return outcomes.map((outcome) => ({ code: outcome === 'refused' ? 1 : 0, msg: outcome }))
+    },
+    records.map(() => ({ code: -1, msg: 'failed' })),
+  )
+
 const page = (query: ChatRecord) => chat((s) => s.queryConversation(query), [] as ChatRecord[])
 const latest = (query: ChatRecord) => chat((s) => s.lastMessages(query), [] as ChatRecord[])
 const removeOne = (req: ChatRecord) => chat((s) => s.deleteMessage(req), false)
@@ -217,6 +226,15 @@ export const androidPlugin = {
   insertChatMsg(record: ChatRecord, cb?: Callback<{ code: number; msg: string }>) {
     return insert(record).then((res) => answer(cb, res))
   },
+  /** A batch (a sync page) in one write: one answer per record, in order. */
+  insertChatMsgs(
+    records: ChatRecord[],
+    cb?: Callback<{ code: number; msgList: { code: number; msg: string }[] }>,
+  ) {
+    return insertAll(records).then((list) =>
+      answer(cb, { code: list.every((r) => r.code === 0) ? 0 : 1, msgList: list }),
+    )
+  },
   queryChatByChatId(query: ChatRecord, cb?: Callback<{ data: { msgList: ChatRecord[] } }>) {
     return page(query).then((list) => answer(cb, msgList(list)))
   },
@@ -267,6 +285,10 @@ export const iosPlugin = {
   /** Answers through its promise: the store is asynchronous. */
   addChatMsg(record: ChatRecord) {
     return insert(record).then((res) => res.code === 0)
+  },
+  /** A batch (a sync page) in one write: true for each record kept, in order. */
+  addChatMsgs(records: ChatRecord[]): Promise<boolean[]> {
+    return insertAll(records).then((list) => list.map((r) => r.code === 0))
   },
   queryChatByOptions(query: ChatRecord, cb?: Callback<{ data: { msgList: ChatRecord[] } }>) {
     return androidPlugin.queryChatByChatId(query, cb)

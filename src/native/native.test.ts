@@ -9,7 +9,8 @@ import { recordFeedback } from '@/kit/testFeedback'
 import { openURL } from '@/kit/device'
 import { setAuthorizationDriver } from '@/kit/payment'
 import { ANDROID_PLUGIN, IOS_PLUGIN, nativeLog, requireNativePlugin } from './index'
-import { clearChatStore } from './chatStore'
+import Dexie from 'dexie'
+import { clearChatStore, closeChatStore, DB_NAME } from './chatStore'
 import { resetPermissionAnswers, setPermissionAnswer } from './permissions'
 
 const feedback = recordFeedback()
@@ -156,6 +157,95 @@ describe('conversation list', () => {
       await android.queryLastMessages({ zorvRequestId: ME, sysAccount: ME, page: 0, pageSize: 30 })
     ).data.msgList
     expect(rows).toEqual([])
+  })
+})
+
+const list = async () =>
+  (await android.queryLastMessages({ zorvRequestId: ME, sysAccount: ME, page: 0, pageSize: 30 })).data.msgList
+
+describe('sync batches', () => {
+  it('stores a page in one call with an answer per record: new, held already, twice in the page, unusable', async () => {
+    await android.insertChatMsg(received(2))
+    const res = await android.insertChatMsgs([
+      received(1),
+      received(2),
+      received(3),
+      received(3),
+      received(4, { seq: '' }),
+    ])
+    expect(res.msgList.map((r) => r.msg)).toEqual(['stored', 'duplicate', 'stored', 'duplicate', 'refused'])
+    expect(await ios.addChatMsgs([received(3), received(5)])).toEqual([true, true])
+    expect(await pageSeqs(0)).toEqual([1, 2, 3, 5])
+  })
+
+  it('counts only newly stored received messages as unread, and none below what was read', async () => {
+    await android.insertChatMsgs([received(1), received(2)])
+    await android.queryChatByChatId(query(0))
+    await android.insertChatMsgs([received(2), received(3), received(4, { bubbleMsgType: 1, unread: 0 })])
+    expect((await list()).map((r) => [r.seq, r.unread])).toEqual([[4, 1]])
+  })
+
+  it('pages before a seq, so that messages arriving meanwhile move nothing', async () => {
+    await android.insertChatMsgs(Array.from({ length: 45 }, (_, i) => received(i + 1)))
+    expect(await pageSeqs(0, { beforeSeq: 26 })).toEqual(Array.from({ length: 20 }, (_, i) => i + 6))
+    await android.insertChatMsgs([received(46), received(47)])
+    expect(await pageSeqs(0, { beforeSeq: 6 })).toEqual([1, 2, 3, 4, 5])
+    expect(await pageSeqs(0, { beforeSeq: 1 })).toEqual([])
+  })
+
+  it('keeps the latest row and the unread count right when messages are deleted', async () => {
+    await android.insertChatMsgs([received(1), received(2), received(3)])
+    await android.deleteChatByChatId({ zorvReceiverId: ME, zorvRequestId: PEER, sysAccount: ME, seq: 3 })
+    expect((await list()).map((r) => [r.seq, r.unread])).toEqual([[2, 2]])
+    await android.deleteChatByChatId({ zorvReceiverId: ME, zorvRequestId: PEER, sysAccount: ME, seq: 1 })
+    await android.deleteChatByChatId({ zorvReceiverId: ME, zorvRequestId: PEER, sysAccount: ME, seq: 2 })
+    expect(await list()).toEqual([])
+  })
+})
+
+describe('store upgrade', () => {
+  it('keeps every message of a database written by the first version, with its unread counts', async () => {
+    closeChatStore()
+    await Dexie.delete(DB_NAME)
+    // The first version's schema and rows, as it wrote them.
+    const old = new Dexie(DB_NAME)
+    old.version(1).stores({ messages: '[owner+conv+seq], [owner+conv+order], [owner+seq], owner' })
+    await old.open()
+    const row = (conv: string, seq: number, unread: 0 | 1, extra: Record<string, unknown> = {}) => ({
+      owner: ME,
+      conv,
+      seq: String(seq),
+      order: seq,
+      unread,
+      record: received(seq, { unread, ...extra }),
+    })
+    await old.table('messages').bulkAdd([
+      ...Array.from({ length: 25 }, (_, i) => row(`u:${PEER}`, i + 1, i < 22 ? 0 : 1)),
+      row('g:7', 30, 1, { groupId: 7, receiverType: 'RT_NORMAL_GROUP', zorvReceiverId: '7' }),
+      row('u:1000000003', 40, 0, { zorvRequestId: '1000000003' }),
+      {
+        ...row(`u:${ME}`, 9, 1, { sysAccount: PEER, zorvReceiverId: PEER, zorvRequestId: ME }),
+        owner: PEER,
+      },
+    ])
+    old.close()
+
+    expect((await list()).map((r) => [r.seq, r.unread])).toEqual([
+      [40, 0],
+      [30, 1],
+      [25, 3],
+    ])
+    expect(await pageSeqs(1)).toEqual([1, 2, 3, 4, 5])
+    const first = (await android.queryChatByChatId(query(0))).data.msgList[0]
+    expect(JSON.parse(first.messageContent as string)).toEqual({ text: '第6条' })
+    expect((await list()).map((r) => r.unread)).toEqual([0, 1, 0])
+    // Stored afresh and deleted as before.
+    await android.insertChatMsg(received(26))
+    expect(
+      (await android.deleteChatByChatId({ zorvReceiverId: ME, zorvRequestId: PEER, sysAccount: ME, seq: 1 }))
+        .code,
+    ).toBe(0)
+    expect(await pageSeqs(1)).toEqual([2, 3, 4, 5, 6])
   })
 })
 

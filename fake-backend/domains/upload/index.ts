@@ -137,7 +137,13 @@ function defineUpload(app: FastifyInstance, key: EndpointKey, kind: Kind): void 
     const row: UploadRow = { id, owner: session!.account, kind, url, name, originalFilename, fileSize }
     uploads().set(id, row)
     const result: Record<string, unknown> = { id, url, originalFilename, fileSize }
-    if (kind === 'thumbnail') Object.assign(result, { thumbnailUrl: url }, imageSize(await readFile(path)))
+    if (kind === 'thumbnail') {
+      // The thumbnail is a file of its own (a real back end scales it down; the fake keeps the picture).
+      const thumb = `${name.slice(0, name.indexOf('.'))}-thumb.${ext}`
+      const bytes = await readFile(path)
+      await writeFile(join(app.uploadDir, thumb), bytes)
+      Object.assign(result, { thumbnailUrl: `/uploads/${thumb}` }, imageSize(bytes))
+    }
     if (kind === 'voice') {
       const seconds = wavSeconds(await readFile(path))
       if (seconds !== undefined) result.duration = seconds

@@ -164,12 +164,13 @@ export function markStoredCopy(record: ChatMessage, bubbleMsgType: 0 | 1, accoun
   return record
 }
 
-/** The record as the chat store of the running system keeps it: iOS keeps an own message's content as JSON text. */
+/**
+ * The record as the chat store of the running system keeps it: iOS keeps an own message's content as JSON
+ * text (in a copy); every other record goes as it is, the store copies what it keeps.
+ */
 export function toStoredForm(record: ChatMessage): Record<string, unknown> {
-  const stored: Record<string, unknown> = { ...record }
-  if (isIOS() && record.bubbleMsgType === 1)
-    stored.messageContent = JSON.stringify(record.messageContent ?? {})
-  return stored
+  if (!(isIOS() && record.bubbleMsgType === 1)) return record as unknown as Record<string, unknown>
+  return { ...record, messageContent: JSON.stringify(record.messageContent ?? {}) }
 }
 
 function parseObject(value: unknown): Record<string, unknown> {

@@ -17,7 +17,7 @@ import {
   type PushCodeName,
   type SendableType,
 } from '@/contract/imFrames'
-import { emptyMessage, type ChatMessage, type MessageContent, type SenderMember } from './chatMessage'
+import { emptyMessage, type ChatMessage, type MessageContent } from './chatMessage'
 
 export const packageType = {
   PT_MESSAGE: 'PT_MESSAGE',
@@ -110,6 +110,9 @@ export interface LocationFields {
   locationDesc: string
   locationLatitude: Scalar
   locationLongitude: Scalar
+  /** The place's name and address apart, so that a "." in either never splits them wrongly. */
+  locationName?: string
+  locationAddress?: string
 }
 export interface FileFields {
   fileId: Scalar
@@ -137,25 +140,39 @@ export function sendSyncAuto(send: SendFn, _account: string, afterSeq = 0): bool
   )
 }
 
+// Every field a decoded record has, "" when the frame lacks it.
+const RECORD_DEFAULTS = emptyMessage()
+
+/**
+ * A record of a received frame in the decoded form. The frame's objects are fresh from parsing, so the
+ * record is completed in place rather than copied: a sync page holds hundreds of them.
+ */
 function decodeRecord(wire: unknown): ChatMessage {
-  const raw = (wire ?? {}) as Record<string, unknown>
-  const content = raw.messageContent
-  const sender = raw.senderMember
-  return {
-    ...emptyMessage(),
-    ...(raw as Partial<ChatMessage>),
-    messageContent: (content && typeof content === 'object' ? content : {}) as MessageContent,
-    senderMember: (sender && typeof sender === 'object' ? sender : {}) as SenderMember,
-  }
+  const raw = (wire && typeof wire === 'object' ? wire : {}) as Record<string, unknown>
+  for (const key in RECORD_DEFAULTS) if (raw[key] === undefined) raw[key] = ''
+  if (!raw.messageContent || typeof raw.messageContent !== 'object') raw.messageContent = {}
+  if (!raw.senderMember || typeof raw.senderMember !== 'object') raw.senderMember = {}
+  return raw as unknown as ChatMessage
 }
 
 const seqOf = (r: ChatMessage) => (typeof r.seq === 'number' ? r.seq : Number(r.seq) || 0)
 
+/** The seq to ask the next sync page after: the highest of the page. */
+export function nextSyncSeq(records: ChatMessage[]): number {
+  return Math.max(0, ...records.map(seqOf))
+}
+
 /**
  * Decodes one received frame for the member's own account. A sync answer that says more are waiting
- * makes it ask for the next page through `send`.
+ * makes it ask for the next page through `send`, unless `askNext` is false: then the caller paces the
+ * sync itself (`sendSyncAuto` with `nextSyncSeq` of the page).
  */
-export function response(send: SendFn, account: string, data: unknown): DecodedPacket {
+export function response(
+  send: SendFn,
+  account: string,
+  data: unknown,
+  { askNext = true }: { askNext?: boolean } = {},
+): DecodedPacket {
   const frame = parseServerFrame(data)
   if (!frame) return { type: '', result: null, message: '', code: '' }
   switch (frame.op) {
@@ -163,7 +180,7 @@ export function response(send: SendFn, account: string, data: unknown): DecodedP
       return { type: 'PT_MESSAGE', result: decodeRecord(frame.message), message: '' }
     case 'sync': {
       const records = frame.messages.map(decodeRecord)
-      if (frame.more && records.length) sendSyncAuto(send, account, Math.max(...records.map(seqOf)))
+      if (askNext && frame.more && records.length) sendSyncAuto(send, account, nextSyncSeq(records))
       return { type: 'PT_SYNC', result: records, message: '', more: frame.more && records.length > 0 }
     }
     case 'ack':
@@ -274,6 +291,8 @@ const locationContent = (f: LocationFields): MessageContent => ({
   desc: f.locationDesc,
   latitude: f.locationLatitude,
   longitude: f.locationLongitude,
+  ...(f.locationName !== undefined ? { name: f.locationName } : {}),
+  ...(f.locationAddress !== undefined ? { address: f.locationAddress } : {}),
 })
 const fileContent = (f: FileFields): MessageContent => ({
   id: f.fileId,

@@ -1,0 +1,406 @@
+// The one-to-one chat screen's state and flows: the history page by page (by a cursor, so messages that
+// arrive meanwhile neither repeat nor hide older ones), the live bubbles of the open conversation (each
+// message once, by its seq), own messages through the messaging store's outbox (completed by their
+// acknowledgement; a failed one keeps its bubble with a resend), the bubble menu and the taps on bubbles.
+
+import { nextTick, ref, shallowRef, type Ref } from 'vue'
+import { hideTabBarRedDot } from '@/kit/tabbar'
+import { beforeNextFrame } from '@/kit/scheduler'
+import { hideToast, showModal, showToast } from '@/kit/feedback'
+import { setClipboardData } from '@/kit/device'
+import { setStorageSync } from '@/kit/storage'
+import { navigateTo } from '@/kit/router'
+import { buildUrl } from '@/kit/url'
+import { isIOS } from '@/kit/system'
+import { openLocation } from '@/kit/location'
+import { isSavedFile, openDocument } from '@/kit/files'
+import { downloadFile } from '@/kit/network'
+import { emit } from '@/appEvents'
+import { i18n } from '@/locale'
+import { audioPlayer } from '@/common/audioPlayer'
+import { usePacketStream, useWebSocketStore, SendFailure, type SendOptions } from '@/common/webSocket'
+import { ANDROID_PLUGIN, IOS_PLUGIN, requireNativePlugin } from '@/native'
+import { previewImage } from '@/mixins/previewImage'
+import { chatMsgSave, toHistoryBubble, useChatMixin, type Bubble } from '@/mixins'
+import { emptyMessage, isGroupMessage, isOwnMessage, type ChatMessage } from './chatMessage'
+import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
+import { isOpenableAddress, placeParts } from './chatRules'
+
+export const PAGE_SIZE = 20
+
+export interface ChatPeer {
+  /** The partner's messaging account. */
+  imId: string
+  name: string
+  avatar: string
+}
+
+/** A bubble of this screen: history bubbles carry the stored fields; own live ones their send. */
+export type ChatBubble = Bubble & {
+  seq?: number | string
+  requestId?: string
+  downloadUrl?: string
+}
+
+type AnyFields = Record<string, unknown>
+
+interface Resend {
+  op: SendOperation<ToUser & AnyFields>
+  fields: AnyFields
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
+  const result = ref<ChatBubble[]>([])
+  const { messageHandler, appendResult, pageScrollTo } = useChatMixin({
+    result: result as Ref<Bubble[]>,
+  })
+  const store = useWebSocketStore()
+
+  const isLoadMore = ref(false)
+  const isEnd = ref(false)
+  const loadingOlder = ref(false)
+  /** A live message of this conversation arrived while the screen was open. */
+  const isNewMsg = ref(false)
+  /** The seqs shown: a message is shown once, whether it comes by the history or live. */
+  const shown = new Set<string>()
+  /** The oldest history seq shown: the next page is the one before it. */
+  let cursor = ''
+  /** Bumped when the list starts afresh: an answer for an earlier list changes nothing. */
+  let generation = 0
+  const resends = new Map<string, Resend>()
+  const menuIndex = ref(-1)
+  const deleting = shallowRef<ChatBubble | null>(null)
+
+  const query = () => ({
+    zorvReceiverId: peer.value.imId,
+    zorvRequestId: me.value,
+    sysAccount: me.value,
+    page: 0,
+    pageSize: PAGE_SIZE,
+  })
+
+  async function readPage(extra: Record<string, unknown>): Promise<Record<string, unknown>[]> {
+    const q = { ...query(), ...extra }
+    const res = isIOS()
+      ? await requireNativePlugin(IOS_PLUGIN).queryChatByOptions(q)
+      : await requireNativePlugin(ANDROID_PLUGIN).queryChatByChatId(q)
+    return res.data.msgList
+  }
+
+  /**
+   * The next older page: the newest page first (which marks the conversation read), then the page
+   * before the oldest history bubble. Gives the bubbles put in front, or null when nothing was asked.
+   */
+  async function loadOlder(): Promise<ChatBubble[] | null> {
+    if (isEnd.value || loadingOlder.value) return null
+    loadingOlder.value = true
+    const gen = generation
+    try {
+      const rows = await readPage(cursor ? { beforeSeq: cursor } : {})
+      if (gen !== generation) return null
+      if (rows.length < PAGE_SIZE) isEnd.value = true
+      const fresh = rows
+        .map((row) => {
+          const b = toHistoryBubble(row) as ChatBubble
+          // The list draws bubbles by their key: a history bubble's is its message's.
+          b.key ??= String(b.view_id)
+          return b
+        })
+        .filter((b) => {
+          const seq = text(b.seq)
+          if (seq === '' || shown.has(seq)) return false
+          shown.add(seq)
+          return true
+        })
+      if (rows.length) cursor = text(rows[0].seq)
+      result.value.unshift(...fresh)
+      isLoadMore.value = true
+      return fresh
+    } finally {
+      loadingOlder.value = false
+    }
+  }
+
+  /** Starts the list afresh: after a relay the end lock is lifted and the newest page comes again. */
+  async function reload(): Promise<void> {
+    generation += 1
+    result.value = []
+    shown.clear()
+    cursor = ''
+    isEnd.value = false
+    isLoadMore.value = false
+    loadingOlder.value = false
+    await loadOlder()
+    pageScrollTo()
+  }
+
+  // Live frames
+
+  const fromPeer = (r: ChatMessage) =>
+    !isGroupMessage(r) && !isOwnMessage(r, me.value) && text(r.zorvRequestId) === peer.value.imId
+
+  // Messages that arrive together (a burst) join the list once per frame: the list is drawn once for
+  // all of them, not once for each.
+  const arriving: ChatMessage[] = []
+  let flushing = false
+
+  function flushArrivals(): void {
+    flushing = false
+    for (const record of arriving.splice(0)) {
+      const seq = text(record.seq)
+      if (seq !== '' && shown.has(seq)) continue
+      const b = messageHandler(record) as ChatBubble | null
+      if (!b) continue
+      if (seq !== '') shown.add(seq)
+      b.seq = record.seq
+      isNewMsg.value = true
+    }
+  }
+
+  function showReceived(record: ChatMessage): void {
+    arriving.push(record)
+    if (flushing) return
+    flushing = true
+    void beforeNextFrame().then(flushArrivals)
+  }
+
+  function onPacket(packet: DecodedPacket): void {
+    if (packet.type === '' && packet.message) {
+      void showToast({ title: packet.message, icon: 'none' })
+      return
+    }
+    const records =
+      packet.type === 'PT_MESSAGE' ? [packet.result] : packet.type === 'PT_SYNC' ? packet.result : []
+    const ours = records.filter(fromPeer)
+    // The red dot stays for what came in other conversations.
+    if (ours.length) hideTabBarRedDot({ index: 1 })
+    ours.forEach(showReceived)
+  }
+  usePacketStream(onPacket)
+
+  // Own messages
+
+  function ownModel(): ChatMessage {
+    const p = peer.value
+    return {
+      ...emptyMessage(),
+      sysAccount: me.value,
+      senderMember: { nickName: p.name, avatar: p.avatar, opAvatar: p.avatar, moreFunShow: false },
+    }
+  }
+
+  /**
+   * Sends one message with a send call of the wire kit. Its bubble shows once the frame is out (or with
+   * the failure mark when it could not go out); the acknowledgement completes it, and a send that fails
+   * later marks it failed. `content` is what the bubble shows.
+   */
+  async function send<F extends object>(
+    op: SendOperation<ToUser & F>,
+    fields: F,
+    kind: string,
+    content: unknown,
+    again?: ChatBubble,
+  ): Promise<boolean> {
+    let bubble: ChatBubble | undefined = again
+    const options = {
+      zorvRequestId: me.value,
+      zorvReceiverAccount: peer.value.imId,
+      zorvToUserAccounts: [],
+      ...fields,
+    } as SendOptions<ToUser & F>
+    const place = (failed: boolean) => {
+      if (!bubble) {
+        bubble = appendResult(1, content, { moreFunShow: false }, kind, failed) as ChatBubble
+        bubble = result.value[result.value.length - 1]
+      } else bubble.sendSuccess = failed
+      if (result.value.length > 5) pageScrollTo()
+    }
+    try {
+      const stored = await store.sendChatMessage(op, options, (success) => {
+        const model = chatMsgSave(ownModel(), success, { account: me.value })
+        place(false)
+        bubble!.requestId = success.requestId
+        return model
+      })
+      const seq = text(stored.seq)
+      if (bubble && seq) {
+        bubble.seq = stored.seq
+        shown.add(seq)
+      }
+      if (bubble?.key) resends.delete(bubble.key)
+      return true
+    } catch (e) {
+      place(true)
+      if (bubble?.key)
+        resends.set(bubble.key, { op: op as unknown as Resend['op'], fields: fields as AnyFields })
+      if (e instanceof SendFailure && e.reason === 'refused')
+        void showToast({ title: e.message, icon: 'none' })
+      return false
+    }
+  }
+
+  /** Sends a failed bubble's message again, in the same bubble. */
+  function resend(bubble: ChatBubble): Promise<boolean> | undefined {
+    const again = bubble.key ? resends.get(bubble.key) : undefined
+    if (!again || !bubble.sendSuccess) return undefined
+    bubble.sendSuccess = false
+    return send(again.op, again.fields, bubble.infoType ?? '', bubble.msg, bubble)
+  }
+
+  // The bubble menu
+
+  function closeMenus(): void {
+    for (const b of result.value) if (b.senderMember?.moreFunShow) b.senderMember.moreFunShow = false
+    menuIndex.value = -1
+  }
+
+  function openMenu(index: number): void {
+    closeMenus()
+    const b = result.value[index]
+    if (!b) return
+    if (!b.senderMember) b.senderMember = {}
+    b.senderMember.moreFunShow = true
+    menuIndex.value = index
+  }
+
+  async function copy(b: ChatBubble): Promise<void> {
+    const value = text((b.msg as { text?: unknown })?.text)
+    await setClipboardData({
+      data: value,
+      success: () => {
+        hideToast()
+        closeMenus()
+        void showToast({ title: i18n.copy_success, icon: 'none' })
+      },
+    })
+  }
+
+  function forward(b: ChatBubble): void {
+    closeMenus()
+    setStorageSync('chat_msg_data', JSON.parse(JSON.stringify(b)))
+    void navigateTo({
+      url: buildUrl('/pages/tabbar/contact/chat/relayToUser/relayToUser', {
+        receiveAccount: peer.value.imId,
+      }),
+    })
+  }
+
+  /** A history bubble (a stored message) asks and is deleted from the chat store; a live one only closes the menu. */
+  async function remove(b: ChatBubble): Promise<void> {
+    const history =
+      b.sysAccount !== undefined && b.zorvRequestId !== undefined && b.seq !== undefined && 'view_id' in b
+    closeMenus()
+    if (!history) return
+    deleting.value = b
+    const answer = await showModal({
+      title: i18n.confirm_to_delete,
+      content: i18n.current_chat_content,
+      showCancel: true,
+    })
+    deleting.value = null
+    if (!answer.confirm) return
+    const req = {
+      zorvReceiverId: b.zorvReceiverId,
+      zorvRequestId: b.zorvRequestId,
+      sysAccount: b.sysAccount,
+      seq: b.seq,
+    }
+    const ok = isIOS()
+      ? await requireNativePlugin(IOS_PLUGIN).deleteChatMsg(req)
+      : (await requireNativePlugin(ANDROID_PLUGIN).deleteChatByChatId(req)).code === 0
+    if (!ok) return void showToast({ title: i18n.operation_failed, icon: 'none' })
+    const at = result.value.indexOf(b)
+    if (at >= 0) result.value.splice(at, 1)
+    shown.delete(text(b.seq))
+    void showToast({ title: i18n.delete_success, icon: 'none' })
+  }
+
+  // Taps on bubbles
+
+  function tapVoice(b: ChatBubble): void {
+    if (b.playing) {
+      audioPlayer.pause()
+      b.playing = false
+      return
+    }
+    for (const other of result.value) other.playing = false
+    b.playing = true
+    const url = text((b.msg as { url?: unknown })?.url)
+    if (!isOpenableAddress(url)) return
+    audioPlayer.play(url)
+    audioPlayer.ended(() => (b.playing = false))
+    audioPlayer.error(() => (b.playing = false))
+  }
+
+  function tapImage(b: ChatBubble): void {
+    const url = text((b.msg as { url?: unknown })?.url)
+    if (isOpenableAddress(url)) previewImage(url)
+  }
+
+  function tapVideo(b: ChatBubble): void {
+    const url = text((b.msg as { url?: unknown })?.url)
+    if (!isOpenableAddress(url)) return
+    void navigateTo({ url: buildUrl('/pages/tabbar/contact/chat/video/video', { url }) })
+  }
+
+  function tapPlace(b: ChatBubble): void {
+    const m = (b.msg ?? {}) as Record<string, unknown>
+    const { title, subtitle } = placeParts(m)
+    openLocation({ latitude: m.latitude, longitude: m.longitude, name: subtitle, address: title })
+  }
+
+  /** Opens a file: the copy downloaded before when the app still has it, else downloads it first. */
+  async function tapFile(b: ChatBubble): Promise<void> {
+    if (b.downloadUrl && isSavedFile(b.downloadUrl)) return void openDocument({ filePath: b.downloadUrl })
+    const m = (b.msg ?? {}) as { url?: unknown; name?: unknown }
+    const url = text(m.url)
+    if (!isOpenableAddress(url)) return void showToast({ title: i18n.cannot_open_file, icon: 'none' })
+    try {
+      const answer = await downloadFile({ url })
+      if (answer.statusCode !== 200) throw new Error(`status ${answer.statusCode}`)
+      b.downloadUrl = answer.tempFilePath
+      openDocument({ filePath: answer.tempFilePath })
+    } catch {
+      // the download failed or was refused: the member is told, nothing opens
+      void showToast({ title: i18n.cannot_open_file, icon: 'none' })
+    }
+  }
+
+  /** Leaving: the conversation is read up to now, the conversation list is told, the player stops. */
+  function leave(): void {
+    void readPage({}).catch((e: unknown) => console.error('chat: marking read failed', (e as Error)?.name))
+    emit('uploadMsgList', isNewMsg.value)
+    audioPlayer.pause()
+  }
+
+  return {
+    result,
+    isLoadMore,
+    isEnd,
+    loadingOlder,
+    isNewMsg,
+    menuIndex,
+    deleting,
+    loadOlder,
+    reload,
+    send,
+    resend,
+    openMenu,
+    closeMenus,
+    copy,
+    forward,
+    remove,
+    tapVoice,
+    tapImage,
+    tapVideo,
+    tapPlace,
+    tapFile,
+    leave,
+    pageScrollTo,
+    waitDrawn: nextTick,
+  }
+}
+
+export type Chat = ReturnType<typeof useChat>
