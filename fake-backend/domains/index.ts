@@ -13,6 +13,7 @@ import { memberDomain } from './member'
 import { noticeDomain } from './notice'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
+import { statisticsDomain } from './statistics'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -29,4 +30,5 @@ export const domains: Domain[] = [
   noticeDomain,
   homeDomain,
   dataServiceDomain,
+  statisticsDomain,
 ]

@@ -94,7 +94,8 @@ function forwardList(account: string): ReportEntry[] {
     for (const reward of statistics().rewards)
       if (reward.demandId === demandId && reward.from === account) out.push(entry(S.REWARDED, reward.time))
     for (const alert of alertModel().alerts.values())
-      if (alert.demandId === demandId && alert.alerter === account) out.push(entry(S.ALERTED, alert.alarmTime))
+      if (alert.demandId === demandId && alert.alerter === account)
+        out.push(entry(S.ALERTED, alert.alarmTime))
   }
   return out
 }
@@ -128,7 +129,12 @@ const LISTS: Readonly<Record<BiListType, (account: string) => ReportEntry[]>> = 
 }
 
 /** The member's entries of one list within the range (both ends included), newest first. */
-export function reportOf(account: string, list: BiListType, startTime = '', endTime = '\uffff'): ReportEntry[] {
+export function reportOf(
+  account: string,
+  list: BiListType,
+  startTime = '',
+  endTime = '\uffff',
+): ReportEntry[] {
   return LISTS[list](account)
     .filter((e) => e.time >= startTime && e.time <= endTime)
     .sort((a, b) => (a.time === b.time ? b.demandId - a.demandId : a.time < b.time ? 1 : -1))
