@@ -416,4 +416,6 @@ export const en = {
   uploading_percent: 'Uploading {num}%',
   emoji: 'Emoji',
   cannot_open_file: 'This file cannot be opened',
+  // The organisation certification and the statistics
+  group_submit_not_open: 'Organisation certification is not open for submission yet; what you typed is kept',
 } satisfies Partial<Record<LangKey, string>>

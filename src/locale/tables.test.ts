@@ -409,6 +409,8 @@ const KEY_ORDER = [
   'uploading_percent',
   'emoji',
   'cannot_open_file',
+  // The organisation certification and the statistics
+  'group_submit_not_open',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -417,7 +419,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(403)
+    expect(KEY_ORDER).toHaveLength(404)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

@@ -411,6 +411,8 @@ export const zh = {
   uploading_percent: '上传中 {num}%',
   emoji: '表情',
   cannot_open_file: '无法打开此文件',
+  // The organisation certification and the statistics
+  group_submit_not_open: '组织认证暂未开放提交，所填资料已保留',
 } as const
 
 export type LangKey = keyof typeof zh
