@@ -48,9 +48,6 @@ export const titleOf = (text: string) => `${text}身份认证`
 
 export const STEP_NAMES = ['基础资料认证', '经营范围', '上传证件'] as const
 
-/** The step bar's marks on a step (1 to 3): every step up to the current one is active. */
-export const stepMarks = (step: number) => STEP_NAMES.map((_, i) => i < step)
-
 export type Step = 0 | 1 | 2 | 3
 
 /** The bar's back from a step: the previous step, or the page closes from the choice. */
