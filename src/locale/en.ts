@@ -418,4 +418,8 @@ export const en = {
   cannot_open_file: 'This file cannot be opened',
   // The organisation certification and the statistics
   group_submit_not_open: 'Organisation certification is not open for submission yet; what you typed is kept',
+  bi_menu: 'Menu',
+  bi_start_day: 'Start date',
+  bi_end_day: 'End date',
+  bi_pick_year: 'Choose a year',
 } satisfies Partial<Record<LangKey, string>>

@@ -411,6 +411,10 @@ const KEY_ORDER = [
   'cannot_open_file',
   // The organisation certification and the statistics
   'group_submit_not_open',
+  'bi_menu',
+  'bi_start_day',
+  'bi_end_day',
+  'bi_pick_year',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -419,7 +423,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(404)
+    expect(KEY_ORDER).toHaveLength(408)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

@@ -413,6 +413,10 @@ export const zh = {
   cannot_open_file: '无法打开此文件',
   // The organisation certification and the statistics
   group_submit_not_open: '组织认证暂未开放提交，所填资料已保留',
+  bi_menu: '菜单',
+  bi_start_day: '开始日期',
+  bi_end_day: '结束日期',
+  bi_pick_year: '选择年份',
 } as const
 
 export type LangKey = keyof typeof zh
