@@ -4,7 +4,7 @@
 
 import { reactive, ref } from 'vue'
 import { graceChecker } from '@/common/graceChecker'
-import { FALLBACK_TEXT } from '@/common/callFailure'
+import { CallFailure, FALLBACK_TEXT } from '@/common/callFailure'
 import { messageText } from '@/common/request'
 import { useAction } from '@/composables/useAction'
 import { OK } from '@/contract/envelope'
@@ -93,7 +93,11 @@ export function useOrgCertification() {
       if (cancelled(e)) return
       throw e
     }
-    const res = await uploadIdPicture(path)
+    const res = await uploadIdPicture(path).catch((e: unknown) => {
+      // Told by the upload client; the log keeps only what kind of failure it was.
+      if (e instanceof CallFailure) console.warn('licence upload failed', e.kind)
+      throw e
+    })
     if (res.code === OK && res.result?.thumbnailUrl) record.image = res.result.thumbnailUrl
     // Another code leaves the picture as it was; the upload client has told nothing, so the page does.
     else toast(messageText(res.message) || FALLBACK_TEXT)
