@@ -30,6 +30,23 @@ const QUERIES: Record<string, string> = {
   'pages/demand/publishDataService/publishDataService': 'id=5999&edit=false',
   'pages/demand/publishDataService/createForm': 'canEdit=true&demandId=5999',
   'pages/demand/publishDataService/apply': `demandName=${encodeURIComponent('华东便利店销售数据')}&id=2101`,
+  'pages/center/withdrawal/withdrawalApply': 'zb=280000&zt=100&za=2800.00&sh=10',
+  'pages/center/withdrawal/withdrawalBindThird': 'type=ZHIFUBAO',
+  'pages/center/withdrawal/withdrawalRecordDetail': `item=${encodeURIComponent(
+    JSON.stringify({
+      amount: 950,
+      type: 'ZHIFUBAO',
+      withdrawalStatus: 1,
+      rawAddTime: '2024-03-05 09:07:00',
+      withdrawalNum: 'W202401003',
+    }),
+  )}`,
+  // The provider's side, as 张晓明: his note with a picture, the recommended provider's review of 6004.
+  'pages/provide/temp/index': `option=${encodeURIComponent(JSON.stringify({ id: 9001 }))}`,
+  'pages/provide/uploadEvidence': 'id=6003',
+  'pages/provide/supply/pickSupply': 'id=6004&demandId=2016&status=0&msgst=true',
+  'pages/provide/supply/providerCheckSupply': 'id=6004',
+  'pages/provide/supply/providerCheckDemand': 'id=2016',
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

@@ -35,7 +35,7 @@ test.describe('a device that has never shown the home tab', () => {
     await signIn(app)
     await expect(card(app, 'demand', '数据采购')).toBeVisible()
     await expect(strip(app, 'supply')).toContainText('华东写字楼租金数据')
-    await expect(strip(app, 'forward')).toContainText('南山一棵树下山通道完全堵死')
+    await expect(strip(app, 'forward')).toContainText('工厂能耗监测数据')
     await expect(strip(app, 'showcase')).toContainText('下载次数：128')
 
     await expect(modal(page)).toContainText('推荐好友可扩大自己的影响力网络,从而获得积分奖励!')

@@ -242,11 +242,14 @@ describe('what the server owns', () => {
 })
 
 describe('the message board', () => {
-  it('is open once the supply is an alternative, to the owner and the provider only', async () => {
+  it('is open once the supply is an alternative, to the owner, the provider and the provider it names', async () => {
     await as(LI)
     expect((await api.getMessageBoard(2006, 6001)).code).toBe('3071')
-    await as(WANG)
+    await as('13800138004')
     expect((await api.getMessageBoard(2007, 6005)).code).toBe('3070')
+    // 王建国 is the recommended provider 6005 names: he reads it while he reviews the commission.
+    await as(WANG)
+    expect((await api.getMessageBoard(2007, 6005)).code).toBe('0')
     await as(ZHANG)
     const board = (await api.getMessageBoard(2007, 6005)).result!.data
     expect(board.map((m) => [m.operaMemberName, m.isOwn, m.content])).toEqual([

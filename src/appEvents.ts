@@ -9,6 +9,7 @@ import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
 import type { ProviderChange } from '@/features/supply/providerChange'
 import type { GridSaved } from '@/features/dataService/templateGrid'
+import type { ForwardOperation } from '@/features/demand/forwardOperation'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -32,6 +33,12 @@ export interface AppEvents {
 
   /** A data template grid saved on the grid page, with the demand it belongs to. */
   getJsonForm: GridSaved
+  /** A forward toolbar's operation, run by the forwarding page in front. */
+  forward_operation: ForwardOperation
+  /** The tab the forwarded-demands list is to show (1 after taking a demand, 0 after shielding one). */
+  updateForWardTabIndex: number
+  /** The editor copied a forwarded demand into the member's own demands ("A"). */
+  download_template: string
   /** The relay page has sent the bubble it was given. */
   relaySuccess: undefined
   /** A chat screen closed: true when messages of its conversation arrived while it was open. */

@@ -13,6 +13,8 @@ import { memberDomain } from './member'
 import { noticeDomain } from './notice'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
+import { walletDomain } from './wallet'
+import { supplyProviderDomain } from './supply/provider'
 import { statisticsDomain } from './statistics'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -30,5 +32,7 @@ export const domains: Domain[] = [
   noticeDomain,
   homeDomain,
   dataServiceDomain,
+  walletDomain,
+  supplyProviderDomain,
   statisticsDomain,
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, parseDecimal, toCoins } from './payOrder'
+import { formatYuan, parseDecimal, rewardOrder, toCoins } from './payOrder'
 
 describe('coins of a yuan amount', () => {
   it.each([
@@ -41,5 +41,20 @@ describe('yuan shown for coins', () => {
 describe('decimal texts', () => {
   it.each(['', '.', '1.2.3', '１２', '1,000', null, {}])('%j is no decimal', (text) => {
     expect(parseDecimal(text)).toBeNull()
+  })
+})
+
+describe('a reward’s pay order', () => {
+  it.each([
+    ['5', { busCode: 'BUS_1001', businessId: 2201, payAmount: '5' }],
+    ['123456789', { busCode: 'BUS_1001', businessId: 2201, payAmount: '123456789' }],
+    ['0', null],
+    ['012', null],
+    ['1.5', null],
+    ['', null],
+    ['1234567890', null],
+    [' 5', null],
+  ])('a reward typed %j', (typed, order) => {
+    expect(rewardOrder(2201, typed)).toEqual(order)
   })
 })

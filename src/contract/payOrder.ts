@@ -65,6 +65,25 @@ export interface PayingAnswer {
   orderString: string
 }
 
+// ---- the pay orders of a forwarded demand -----------------------------------------------------------
+
+/** A reward as typed: a whole number of yuan from 1, without a leading zero, at most 9 digits. */
+export const REWARD_TEXT = /^[1-9]\d{0,8}$/
+export const REWARD_MAX_LENGTH = 9
+
+/** A reward on a published demand ("BUS_1001"), from its owner or from a member it was handed to. */
+export function rewardOrder(demandId: number | string, typed: string): PayOrderRequest | null {
+  return REWARD_TEXT.test(typed) ? { busCode: 'BUS_1001', businessId: demandId, payAmount: typed } : null
+}
+
+/**
+ * An add-on order on a forwarded demand ("BUS_1000" paid by a member who is not its owner): the channel
+ * fee that placing the order answered, in whole yuan.
+ */
+export function addOnOrder(demandId: number | string, channelServiceFee: number | string): PayOrderRequest {
+  return { busCode: 'BUS_1000', businessId: demandId, payAmount: channelServiceFee }
+}
+
 // ---- decimal arithmetic ----------------------------------------------------------------------------
 
 interface Decimal {

@@ -13,6 +13,7 @@ import * as payment from './payment'
 import * as device from './device'
 import * as files from './files'
 import * as location from './location'
+import * as providerLogin from './login'
 
 export * from './page'
 export { buildUrl, parseUrl, parseJsonParam, type Query } from './url'
@@ -67,6 +68,8 @@ export const kit = {
   closeSplashscreen: app.closeSplashscreen,
   // payment and device
   requestPayment: payment.requestPayment,
+  login: providerLogin.login,
+  getUserInfo: providerLogin.getUserInfo,
   setClipboardData: device.setClipboardData,
   makePhoneCall: device.makePhoneCall,
   openURL: device.openURL,

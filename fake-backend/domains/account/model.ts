@@ -230,3 +230,17 @@ export function expireSessions(account: string): number {
   }
   return n
 }
+
+/** Moves coins in (`delta` above 0) or out of a member's balance; answers the new balance. */
+export function addCoins(account: string, delta: number): number {
+  const member = accounts().members.get(account)
+  if (!member || !Number.isInteger(delta)) throw new Error(`no coins move for ${account}`)
+  member.record.zAmount += delta
+  return member.record.zAmount
+}
+
+/** The number of bank cards the member record shows. */
+export function setCardCount(account: string, count: number): void {
+  const member = accounts().members.get(account)
+  if (member) member.record.cardCount = count
+}

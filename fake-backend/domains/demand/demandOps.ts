@@ -33,13 +33,13 @@ const VALIDATION = '请求参数校验失败'
 export const NAME_MAX = 64
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-function accountOf(ctx: OpContext): string {
+export function accountOf(ctx: OpContext): string {
   const account = ctx.session?.account
   if (!account || !accounts().members.has(account)) refuse('100', '登录已失效，请重新登录')
   return account
 }
 
-function existing(id: unknown): DemandRow {
+export function existing(id: unknown): DemandRow {
   const demand = demandById(id)
   if (!demand) refuse('3020', 'E3020_需求不存在')
   return demand
@@ -190,7 +190,7 @@ function checkForAudit(d: DemandRow): void {
   if (d.custodyAmount < d.minCustodyAmount) refuse('3014', `E3014_供给服务费不能小于${d.minCustodyAmount}元`)
 }
 
-function newId(): number {
+export function newId(): number {
   const model = demands()
   while (model.demands.has(model.nextId)) model.nextId += 1
   return model.nextId++
@@ -427,23 +427,6 @@ export function demandRoad(app: FastifyInstance): void {
       }))
     const page = pageOf(rows, ctx.data.pageNum, ctx.data.pageSize)
     return { forwardFriendsLists: page.data, pages: page.pages, total: page.total }
-  })
-
-  // A demand as it was handed to the caller: the hand-over (who handed it, the chain's owner) with the
-  // demand itself as `memberDemandVO`. Only a member it was handed to reads it this way.
-  defineOp(app, specOf('demandForwardDetail'), (ctx) => {
-    const account = accountOf(ctx)
-    const d = existing(ctx.data.demandId)
-    const forwards = demands().forwards
-    const at = forwards.findIndex((f) => f.demandId === d.id && f.to === account)
-    if (at < 0) refuse('3025', 'E3025_无权查看该需求')
-    return {
-      relationId: at + 1,
-      superiorId: forwards[at].from,
-      chainOwnerId: d.owner,
-      isExpired: d.isExpired,
-      memberDemandVO: publicRecord(d),
-    }
   })
 
   defineOp(app, specOf('publishDemand'), (ctx) => {

@@ -1,7 +1,9 @@
 // The demand domain: the members' demands (model.ts), the choice tables behind "drop" condition items, the
 // demand templates (templates.ts, data for the template operations), the type trees of `getTypeField`, the
-// operations of a demand's life (demandOps.ts), and the demand businesses of the pay domain ("BUS_1000" the
-// channel fee and custody of an approved own demand, "BUS_1001" a reward on a published demand).
+// operations of a demand's life (demandOps.ts), the forwarding chain (forwardOps.ts), and the demand
+// businesses of the pay domain ("BUS_1000" the channel fee and custody of an approved own demand, or the
+// channel fee of an add-on order from a member it was forwarded to; "BUS_1001" a reward on a published
+// demand from its owner or a member it was forwarded to).
 
 import type { FastifyInstance } from 'fastify'
 import { pageOf, refuse } from '../../envelope'
@@ -10,11 +12,11 @@ import { specOf } from '../../endpointSpec'
 import { CHOICE_TABLES, choiceTree } from './choiceTables'
 import type { OptionNode } from '../../../src/contract/formRecords'
 import { API_PREFIX, ENDPOINTS } from '../../../src/contract/endpoints'
-import { areFriends } from '../account/model'
 import { registerPayable } from '../pay/payables'
 import { awaitsPayment, demandById, DEMAND_STATUS, PAID } from './model'
 import { DEMAND_TYPES, typeFieldLevel } from './typeFields'
 import { demandRoad } from './demandOps'
+import { addOrderQuote, forwardRoad, handedTo, settleAddOrder } from './forwardOps'
 import { raiseNotice } from '../notice/notices'
 import { NOTICE_TYPE } from '../../../src/contract/notice'
 
@@ -65,19 +67,25 @@ export function demandDomain(app: FastifyInstance): void {
   )
 
   demandRoad(app)
+  forwardRoad(app)
 
   registerPayable('BUS_1000', {
     op: 'demandPay',
     quote(payer, businessId) {
       const demand = demandById(businessId)
       if (!demand) refuse('3020', 'E3020_需求不存在')
-      if (demand.owner !== payer.record.sysAccount) refuse('3021', 'E3021_只能支付自己的需求')
+      // Anyone but the owner pays the add-on order they placed.
+      if (demand.owner !== payer.record.sysAccount) return addOrderQuote(payer, demand)
       if (!awaitsPayment(demand)) refuse('3022', 'E3022_该需求当前无需支付')
       const yuan = wholeYuan(demand.channelServiceFee) + wholeYuan(demand.custodyAmount)
       return { fen: yuan * 100, subject: `需求通道费-${demand.demandName}`, coins: true }
     },
-    settle(_payer, businessId, order) {
+    settle(payer, businessId, order) {
       const demand = demandById(businessId)!
+      if (demand.owner !== payer.record.sysAccount) {
+        settleAddOrder(payer, demand)
+        return
+      }
       demand.paymentStatus = PAID
       raiseNotice(demand.owner, {
         type: NOTICE_TYPE.PAY,
@@ -97,8 +105,7 @@ export function demandDomain(app: FastifyInstance): void {
       if (demand.status !== DEMAND_STATUS.PUBLISHED || demand.isExpired)
         refuse('3023', 'E3023_只能打赏已发布的需求')
       const account = payer.record.sysAccount
-      if (demand.owner !== account && !areFriends(demand.owner, account))
-        refuse('3024', 'E3024_无权打赏该需求')
+      if (demand.owner !== account && !handedTo(demand.id, account)) refuse('3024', 'E3024_无权打赏该需求')
       return {
         fen: Number(text) * 100,
         subject: `打赏-${demand.demandName}`,

@@ -10,6 +10,7 @@ import { definePart } from '../../model'
 import type { ConditionItem, GroupName, TemplateContent, ValueMap } from '../../../src/contract/formRecords'
 import { CHOICE_TABLES } from './choiceTables'
 import { templateById, type DemandTemplate } from './templates'
+import { FORWARD_SEED_DEMANDS, seedAddOrders, seedForwards } from './forwardSeed'
 
 export const DEMAND_STATUS = {
   NOT_PUBLISHED: 1,
@@ -72,7 +73,11 @@ export interface DemandRow {
   draft: boolean
 }
 
-/** One hand-over of a published demand: the owner's publication to a friend, or a friend's forward. */
+/**
+ * One hand-over of a published demand: the owner's publication to a friend, or a friend's forward. It is
+ * also the receiver's forward relation (its id is its place in the list, from 1): what the receiver did
+ * with the demand. Whether the receiver took it is the supply domain's: a supply of the receiver.
+ */
 export interface ForwardRow {
   demandId: number
   /** `sysAccount` of the member who handed it over. */
@@ -80,15 +85,34 @@ export interface ForwardRow {
   /** `sysAccount` of the member who received it. */
   to: string
   time: string
+  /** The receiver's forward evaluation, once given (per cent). */
+  evaluation?: { achievable: number; legality: number }
+  /** The receiver shielded it: it leaves the receiver's forwarded demands. */
+  hidden?: boolean
+  /** The receiver raised a legality alert on it (beside the notice domain's alert records). */
+  alerted?: boolean
+}
+
+/** An add-on order (加单) of a member on a demand forwarded to the member; the channel fee is paid for it. */
+export interface AddOrderRow {
+  demandId: number
+  /** `sysAccount` of the member who placed it. */
+  member: string
+  /** Whole yuan: the demand's channel fee when the order was placed. */
+  channelServiceFee: number
+  /** 0 unpaid, 2 paid. */
+  paymentStatus: number
+  time: string
 }
 
 export interface DemandModel {
   demands: Map<number, DemandRow>
   forwards: ForwardRow[]
+  addOrders: AddOrderRow[]
   nextId: number
 }
 
-interface Seed {
+export interface Seed {
   id: number
   owner: string
   /** The template (demand type) it was built from. */
@@ -99,6 +123,10 @@ interface Seed {
   custody?: number
   state: [status: number, verifyStatus: number, paymentStatus: number]
   expired?: boolean
+  /** Only the supply deadline has passed. */
+  supplyExpired?: boolean
+  /** The reward switch (悬赏) is on: members it was forwarded to may place add-on orders. */
+  reward?: boolean
   /** Days from the seeding day to the trade deadline (negative: passed). */
   deadline: number
   /** Values of template items, by key, beyond what is filled in from the item's type. */
@@ -284,6 +312,8 @@ const SEEDS: Seed[] = [
     deadline: 80,
     values: { position: '产品经理', workCity: '上海市-上海市-浦东新区' },
   },
+  // The forwarding chain's demands (forwardSeed.ts).
+  ...FORWARD_SEED_DEMANDS,
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -376,7 +406,7 @@ function rowOf(seed: Seed): DemandRow {
     minChannelServiceFee: template.minChannelServiceFee,
     minCustodyAmount: template.minCustodyAmount,
     settleType: 0,
-    isReward: false,
+    isReward: seed.reward ?? false,
     realizability: 100,
     legitimacyEvaluation: 100,
     conformity: 0,
@@ -385,7 +415,7 @@ function rowOf(seed: Seed): DemandRow {
     verifyStatus,
     paymentStatus,
     isExpired: seed.expired ?? false,
-    supplyExpired: seed.expired ?? false,
+    supplyExpired: seed.supplyExpired ?? seed.expired ?? false,
     deadline,
     isAlert: false,
     isDataService: false,
@@ -396,21 +426,18 @@ function rowOf(seed: Seed): DemandRow {
   }
 }
 
-// The hand-overs of the published seed demands that their receivers have raised alerts on.
-const SEED_FORWARDS: Array<[demandId: number, to: string]> = [
-  [2006, LI],
-  [2006, WANG],
-  [2007, LI],
-  [2007, WANG],
-  [2009, WANG],
-]
-
-export const demands = definePart<DemandModel>('demand', () => ({
-  demands: new Map(SEEDS.map((seed) => [seed.id, rowOf(seed)])),
-  forwards: SEED_FORWARDS.map(([demandId, to]) => ({ demandId, from: ZHANG, to, time: deadlineIn(-50) })),
-  // Apart from the template identifiers (3001...), so that a demand id is never mistaken for a type.
-  nextId: 5001,
-}))
+export const demands = definePart<DemandModel>('demand', () => {
+  const model: DemandModel = {
+    demands: new Map(SEEDS.map((seed) => [seed.id, rowOf(seed)])),
+    forwards: seedForwards(),
+    addOrders: seedAddOrders(),
+    // Apart from the template identifiers (3001...), so that a demand id is never mistaken for a type.
+    nextId: 5001,
+  }
+  for (const order of model.addOrders)
+    if (order.paymentStatus === PAID) model.demands.get(order.demandId)!.addOrderMemberAmount += 1
+  return model
+})
 
 export function demandById(id: unknown): DemandRow | undefined {
   const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN

@@ -68,7 +68,7 @@ describe('the member index', () => {
   })
 
   it('shows a demand published to the member among its forwards, once', async () => {
-    // Without the seed's hand-overs of the demands she raised alerts on.
+    // Before the seed's hand-overs.
     demands().forwards.length = 0
     expect((await index(LI)).result.forwards).toEqual([])
     for (let i = 0; i < 2; i++) {

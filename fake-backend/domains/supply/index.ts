@@ -48,28 +48,29 @@ const EXPERIENCE = '1'
 /** Submitted and not yet chosen: the owner may shortlist and choose it. */
 const CHOOSABLE: ReadonlySet<number> = new Set([S.SUBMITTED, S.OBTAINED, S.VIEWED])
 
-function accountOf(ctx: OpContext): string {
+export function accountOf(ctx: OpContext): string {
   const account = ctx.session?.account
   if (!account || !accounts().members.has(account)) refuse('100', '登录已失效，请重新登录')
   return account
 }
 
-const nameOf = (account: string) => accounts().members.get(account)?.record.nickName ?? ''
+export const nameOf = (account: string) => accounts().members.get(account)?.record.nickName ?? ''
 
-function existing(id: unknown): SupplyRow {
+export function existing(id: unknown): SupplyRow {
   const supply = supplyById(id)
   if (!supply) refuse('3050', 'E3050_供给不存在')
   return supply
 }
 
-function demandOf(supply: SupplyRow): DemandRow {
+export function demandOf(supply: SupplyRow): DemandRow {
   const demand = demandById(supply.demandId)
   if (!demand) refuse('3020', 'E3020_需求不存在')
   return demand
 }
 
-const refunded = (s: SupplyRow, d: DemandRow) => s.isRefund || d.status === DEMAND_STATUS.REFUND_APPLIED
-const expired = (s: SupplyRow, d: DemandRow) => s.supplyExpired || d.supplyExpired
+export const refunded = (s: SupplyRow, d: DemandRow) =>
+  s.isRefund || d.status === DEMAND_STATUS.REFUND_APPLIED
+export const expired = (s: SupplyRow, d: DemandRow) => s.supplyExpired || d.supplyExpired
 
 /** The owner may still choose: the demand is published and fewer supplies are chosen than it allows. */
 function canChoose(d: DemandRow): boolean {
@@ -83,7 +84,7 @@ const boardOpen = (s: SupplyRow) =>
   s.isInCart || s.status === S.CHOSEN || s.status === S.SUCCEEDED || s.status === S.FAILED
 
 /** The supply as the app receives it, for one viewer. */
-function recordOf(s: SupplyRow, viewer: string): SupplyRecord {
+export function recordOf(s: SupplyRow, viewer: string): SupplyRecord {
   const d = demandOf(s)
   const owner = viewer === d.owner
   return structuredClone({
@@ -226,14 +227,18 @@ function checkForAudit(s: SupplyRow): void {
 
 // ---- the board --------------------------------------------------------------------------------------
 
-/** The supply whose board the caller may read and write: its provider or its demand's owner, once open. */
+/**
+ * The supply whose board the caller may read and write, once open: its provider or its demand's owner, and
+ * the recommended provider it names, who talks on the provider's side while he reviews the commission.
+ */
 function boardOf(ctx: OpContext): { s: SupplyRow; d: DemandRow; account: string } {
   const account = accountOf(ctx)
   const s = existing(ctx.data.supplyId)
   const d = demandOf(s)
   if (ctx.data.demandId !== undefined && String(ctx.data.demandId) !== String(d.id))
     refuse('001', VALIDATION, 'demandId需求编号不一致')
-  if (account !== s.provider && account !== d.owner) refuse('3070', 'E3070_无权查看该留言板')
+  if (account !== s.provider && account !== d.owner && account !== s.friend)
+    refuse('3070', 'E3070_无权查看该留言板')
   if (!boardOpen(s)) refuse('3071', 'E3071_供给加入备选后才能留言')
   return { s, d, account }
 }

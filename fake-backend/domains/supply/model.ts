@@ -32,6 +32,10 @@ export interface SupplyRow {
   supplyExpired: boolean
   /** The provider has reported the trade's evidence: nothing is left to upload. */
   isProviderRequire: boolean
+  /** The recommended provider's answer to the commission rate: "1" agreed, "2" refused, "" not yet. */
+  commissionAnswer: '' | '1' | '2'
+  /** The trade's evidence as the provider reported it. */
+  evidence: AttachmentItem[]
   createTime: string
   updateTime: string
 }
@@ -69,6 +73,8 @@ interface Seed {
   isRefund?: boolean
   supplyExpired?: boolean
   isProviderRequire?: boolean
+  commissionAnswer?: '1' | '2'
+  evidence?: AttachmentItem[]
   /** Days before the seeding day on which it was taken. */
   age: number
 }
@@ -105,6 +111,7 @@ const SEEDS: Seed[] = [
     content: '推荐一位有五年品牌活动经验的策划经理，做过千人规模的发布会。',
     friend: WANG,
     inCart: true,
+    commissionAnswer: '1',
     age: 30,
   },
   {
@@ -126,6 +133,11 @@ const SEEDS: Seed[] = [
     friend: WANG,
     inCart: true,
     isProviderRequire: true,
+    commissionAnswer: '1',
+    evidence: [
+      evidencePicture('ev-6007-1', '/static/home/case1.png', '交付确认单.png'),
+      evidencePicture('ev-6007-2', '/static/home/case2.png', '数据样例截图.png'),
+    ],
     age: 70,
   },
   {
@@ -135,6 +147,7 @@ const SEEDS: Seed[] = [
     state: [S.FAILED, 2],
     content: '可提供福田区联合办公空间的季度报价表。',
     friend: LI,
+    commissionAnswer: '2',
     age: 68,
   },
   {
@@ -167,6 +180,10 @@ const SEEDS: Seed[] = [
   },
 ]
 
+function evidencePicture(id: string, path: string, name: string): AttachmentItem {
+  return { id, name, path, size: '', type: 'png', serverId: '', serverPath: '', state: 1 }
+}
+
 function daysAgo(days: number): string {
   const d = new Date()
   d.setDate(d.getDate() - days)
@@ -195,6 +212,8 @@ function rowOf(seed: Seed): SupplyRow {
     isRefund: seed.isRefund ?? false,
     supplyExpired: seed.supplyExpired ?? false,
     isProviderRequire: seed.isProviderRequire ?? false,
+    commissionAnswer: seed.commissionAnswer ?? '',
+    evidence: seed.evidence ?? [],
     createTime: time,
     updateTime: time,
   }

@@ -29,6 +29,7 @@ import {
   updateDemand,
   type DemandBody,
   type DemandRecord,
+  type ForwardDetail,
   type TemplateAnswer,
 } from './api'
 import {
@@ -73,6 +74,12 @@ export interface EditorParts {
   qeltPay: Ref<PaySheet | null>
   /** The friend selection. */
   friend: Ref<{ setDemad(id: number | string): void; friendShow: boolean } | null>
+  /** The forwarding layout and the case copy (`useForwardEditor`). */
+  forwarding?: {
+    applyDetail(detail: ForwardDetail): void
+    /** Copies a case and lets the copy take the page's place; what the page says when it could not. */
+    copyCase(caseId: unknown): Promise<string | null>
+  }
 }
 
 const emptyGroups = (): Groups => ({
@@ -167,8 +174,11 @@ export function useDemandEditor(parts: EditorParts) {
     const record = await store.getUserInfo()
     // No stored record: the pick limits stay 0.
     if (isObject(record)) member = record
-    // Copying a showcase case belongs to the forwarding layout; the page waits on its placeholder.
-    if (query.isSuccessCase === 'true') return
+    if (query.isSuccessCase === 'true') {
+      const problem = parts.forwarding ? await parts.forwarding.copyCase(query.id) : null
+      if (problem) loadProblem.value = problem
+      return
+    }
     const option = parseJsonParam<Record<string, unknown>>(query.option, {})
     channelInfo.channel = typeof option.channel === 'string' ? option.channel : ''
     channelInfo.demandId = typeof option.id === 'number' || typeof option.id === 'string' ? option.id : -1
@@ -181,8 +191,10 @@ export function useDemandEditor(parts: EditorParts) {
     switch (spec.value.load) {
       case 'demandForwardDetail': {
         const res = await demandForwardDetail(id)
-        if (res.code === OK && isObject(res.result) && isObject(res.result.memberDemandVO))
+        if (res.code === OK && isObject(res.result) && isObject(res.result.memberDemandVO)) {
+          parts.forwarding?.applyDetail(res.result)
           return res.result.memberDemandVO
+        }
         return problemOf(res)
       }
       case 'queryOrderDemandDetail':

@@ -169,7 +169,8 @@ describe('what each channel shows', () => {
     expect(top().find('.van-nav-bar__title').text()).toBe('需求转发')
     expect(field('请输入需求名称').element.value).toBe('招聘高级前端工程师推荐')
     expect(top().find('.qelt-text-area__fee').text()).toBe('通道服务费50元')
-    expect(navAction().exists()).toBe(false)
+    // The forwarding layout's own action, not the owner's "保存" or "编辑".
+    expect(navAction().text()).toBe('下载模板')
     expect(top().find('.publish-page__footer').exists()).toBe(false)
     await back()
     expect(feedback.modals).toEqual([])

@@ -258,7 +258,9 @@ describe('submitting for audit', () => {
     await planNext('saveProvide', { code: '3053', message: 'E3053_该供给当前不能修改' })
     await tap(button())
     const sent = () => calls.map((c) => c.url.split('?')[0].replace('/api/v1/supply', ''))
-    expect(sent()).toEqual(['/getSupply/6001', '/update'])
+    await until(() => expect(sent()).toEqual(['/getSupply/6001', '/update']))
+    // The refusal is told once the save has answered; only then does the button take a tap again.
+    await until(() => expect(feedback.toasts).toContain('该供给当前不能修改'))
     await tap(button())
     await until(() =>
       expect(sent().slice(2)).toEqual(['/update', '/getSupply/6001', '/audit', '/getSupply/6001']),

@@ -64,6 +64,11 @@ async function type(id: string, value: string): Promise<void> {
   await byTest(id).setValue(value)
   await app!.settle()
 }
+// The upload control comes with the template choices, which may answer after the name box shows.
+async function tapUpload(): Promise<void> {
+  await until(() => expect(byTest('upload-template').exists()).toBe(true))
+  await tap(byTest('upload-template'))
+}
 const back = () => tap(top().find('.van-nav-bar__left'))
 const closed = () => until(() => expect(at().path).toBe('pages/setting/setting'))
 
@@ -271,7 +276,7 @@ describe('the spreadsheet upload', () => {
     const uploads = watchCalls('/upload/pub_file')
     pick('数据模板.xls')
     await openEditor(await newDemand(), false)
-    await tap(byTest('upload-template'))
+    await tapUpload()
     await until(() => expect(feedback.toasts).toContain(NOT_SPREADSHEET_TEXT))
     expect(uploads).toEqual([])
     expect(byTest('template-file-name').exists()).toBe(false)
@@ -280,7 +285,7 @@ describe('the spreadsheet upload', () => {
   it('takes an .XLSX file: its name shows with "重新上传" and it becomes the template file', async () => {
     pick('数据模板.XLSX')
     await openEditor(await newDemand(), false)
-    await tap(byTest('upload-template'))
+    await tapUpload()
     await until(() => expect(byTest('template-file-name').exists()).toBe(true))
     expect(byTest('template-file-name').text()).toBe('数据模板.XLSX')
     expect(top().text()).toContain('重新上传')
@@ -295,7 +300,7 @@ describe('the spreadsheet upload', () => {
     pick('数据模板.xlsx')
     await openEditor(await newDemand(), false)
     await planNext('uploadPubFile', { code: '1005', message: '文件大小不能超过100MB' })
-    await tap(byTest('upload-template'))
+    await tapUpload()
     await until(() => expect(feedback.toasts).toContain('文件大小不能超过100MB'))
     expect(byTest('template-file-name').exists()).toBe(false)
   })
@@ -304,7 +309,7 @@ describe('the spreadsheet upload', () => {
     pick('数据模板.xlsx')
     await openEditor(await newDemand(), false)
     await planNext('uploadPubFile', { code: '0', result: { originalFilename: '数据模板.xlsx' } })
-    await tap(byTest('upload-template'))
+    await tapUpload()
     await until(() => expect(feedback.toasts).toContain('上传失败,请稍后重试'))
     expect(byTest('template-file-name').exists()).toBe(false)
   })

@@ -66,7 +66,7 @@ async function coverAndBack(a: TestApp) {
 }
 
 describe('the feed', () => {
-  it('shows the template cards and own demands, supplies, a placeholder for no forwards, the strips and help blocks', async () => {
+  it('shows the template cards and own demands, supplies, the demands handed to him, the strips and help blocks', async () => {
     const a = await shownHome()
     expect(titles(strip(a, 'demand')).slice(0, 4)).toEqual([
       '数据采购',
@@ -80,7 +80,13 @@ describe('the feed', () => {
       '门店客流统计数据集',
       '跨境物流时效样本',
     ])
-    expect(titles(strip(a, 'forward'))).toEqual([PLACEHOLDER_TITLE])
+    expect(titles(strip(a, 'forward'))).toEqual([
+      '工厂能耗监测数据',
+      '二手车残值评估数据',
+      '门店客流统计方案咨询',
+      '社区团购供应商数据',
+      '区块链溯源方案咨询',
+    ])
     expect(titles(strip(a, 'showcase'))).toEqual([
       '活动策划经理推荐',
       '深圳联合办公空间数据',
@@ -164,6 +170,8 @@ describe('the feed', () => {
 /** Leaves the member without own demands. */
 function noDemandsOf(account: string) {
   for (const [id, d] of demands().demands) if (d.owner === account) demands().demands.delete(id)
+  // Nor any handed to the member.
+  demands().forwards = demands().forwards.filter((f) => f.to !== account)
 }
 
 describe('where the cards lead', () => {
@@ -203,7 +211,13 @@ describe('where the cards lead', () => {
       'pages/demand/publish',
       { option: '{"id":2015,"channel":"query"}' },
     ],
-    ['a placeholder', 'forward', PLACEHOLDER_TITLE, 'pages/demoStudy/demoStudy', { type: 'forward' }],
+    [
+      'a demand handed to the member',
+      'forward',
+      '工厂能耗监测数据',
+      'pages/demand/publish',
+      { option: '{"id":2207,"channel":"forward"}' },
+    ],
     [
       'a data-service supply being edited',
       'supply',
