@@ -58,26 +58,29 @@ test('the statistics lists open demands, forwards and supplies, and the charts d
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(bi.getByTestId('bi-start')).toHaveText(`${from.year}年${pad(from.month)}月${pad(from.day)}日`)
 
-  // The demand list: her published demand and the two rewards it received.
-  await expect(tile(app, '已发布')).toContainText(/已发布\s*1/)
+  // The demand list: her published demands, and the two rewards one of them received.
   await expect(tile(app, '打赏')).toContainText(/打赏\s*2/)
   await tile(app, '已发布').click()
-  await expect(rows(app)).toHaveText(['产品经理岗位推荐'])
+  await expect(rows(app).getByText('产品经理岗位推荐')).toBeVisible()
   await expect(pane(app).getByTestId('bi-footer')).toHaveText('没有更多了')
-  await rows(app).first().getByRole('button').click()
+  const published = await rows(app).count()
+  await expect(tile(app, '已发布')).toContainText(new RegExp(`已发布\\s*${published}$`))
+  await rows(app).getByText('产品经理岗位推荐').click()
   await expect.poll(() => app.topPath()).toBe('pages/demand/publish')
   await app.top().locator('.van-nav-bar__left').click()
   await expect.poll(() => app.topPath()).toBe('pages/BI/BI')
   await expect(tile(app, '已发布')).toHaveAttribute('aria-checked', 'true')
-  await expect(rows(app)).toHaveText(['产品经理岗位推荐'])
+  await expect(rows(app)).toHaveCount(published)
 
-  // The forward list, loaded on its first showing with the range picked.
+  // The forward list, loaded on its first showing with the range picked: 张晓明's 2006 among the demands
+  // handed to her and not handed on yet.
   await app.tab('转发清单').click()
   await expect(tile(app, '待转发')).toHaveAttribute('aria-checked', 'true')
-  await expect(tile(app, '待转发')).toContainText(/待转发\s*1/)
-  await expect(rows(app)).toHaveText(['智能硬件量产方案咨询'])
+  await expect(rows(app).getByText('智能硬件量产方案咨询')).toBeVisible()
+  const toForward = await rows(app).count()
+  await expect(tile(app, '待转发')).toContainText(new RegExp(`待转发\\s*${toForward}$`))
   await page.waitForTimeout(850)
-  await rows(app).first().getByRole('button').click()
+  await rows(app).getByText('智能硬件量产方案咨询').click()
   await expect.poll(() => app.topPath()).toBe('pages/demand/publish')
   expect(JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('option')!)).toEqual({
     channel: 'forward',

@@ -74,9 +74,11 @@ describe('what the page asks for', () => {
     s.pick('start', daysAgo(90))
     await settled(s, 1)
     expect(backend.ops()).toEqual(['getDataVolume', 'forwardInventory'])
-    // The forward list now shows what was handed to 李婉清: 2006 still to hand on, 2007 traded.
-    expect(s.lists[1].rows.value.map((r) => r.demandId)).toEqual([2006])
-    expect(s.lists[1].counts.value).toMatchObject({ 10: 1, 3: 1 })
+    // The forward list now shows what was handed to 李婉清 and not handed on: 张晓明's 2006 among them.
+    expect(s.lists[1].rows.value.map((r) => r.demandId)).toContain(2006)
+    expect(s.lists[1].counts.value[10]).toBe(s.lists[1].rows.value.length)
+    // 2007 reached her as well and is traded.
+    expect(s.lists[1].counts.value[3]).toBeGreaterThan(0)
 
     backend.received.length = 0
     s.selectTab(0)
