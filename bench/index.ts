@@ -6,6 +6,7 @@ import { benchStartup, type Row } from './startup'
 import { benchMessaging } from './messaging'
 import { benchBacklog } from './messagingBacklog'
 import { benchChatScreen } from './chatScreen'
+import { benchContacts } from './contacts'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
 
@@ -27,6 +28,7 @@ const rows: Row[] = [
   ...(await benchMessaging(browser, baseUrl)),
   ...(await benchBacklog(browser, baseUrl)),
   ...(await benchChatScreen(browser, baseUrl)),
+  ...(await benchContacts(browser, baseUrl)),
 ]
 await browser.close()
 

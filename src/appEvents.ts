@@ -43,6 +43,8 @@ export interface AppEvents {
   relaySuccess: undefined
   /** A chat screen closed: true when messages of its conversation arrived while it was open. */
   uploadMsgList: boolean
+  /** The member left or dissolved a group; its conversation goes. */
+  outGroup: { id: string | number }
 }
 
 export type AppEventName = keyof AppEvents

@@ -15,6 +15,7 @@ import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
 import { walletDomain } from './wallet'
 import { supplyProviderDomain } from './supply/provider'
+import { friendDomain } from './friend'
 import { statisticsDomain } from './statistics'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -34,5 +35,6 @@ export const domains: Domain[] = [
   dataServiceDomain,
   walletDomain,
   supplyProviderDomain,
+  friendDomain,
   statisticsDomain,
 ]

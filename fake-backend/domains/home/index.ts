@@ -1,7 +1,8 @@
 // The home domain: the member index (`queryMemberIndex`: the member's own demands after the offered
 // template cards, supplies and the demands handed to the member, with the showcase and demonstration
 // strips, each at most the count the path names), the banners (`indexBanner`) and the recommendation
-// message (`pushUser`). `POST /__fake/home` sets what a back office decides: the banners, the templates
+// message, which `pushUser` of the phone contacts (friend/contacts.ts) answers, also for the home tab's
+// request without phones. `POST /__fake/home` sets what a back office decides: the banners, the templates
 // offered and the two strips.
 
 import type { FastifyInstance } from 'fastify'
@@ -68,7 +69,8 @@ function handedDemands(account: string, count: number): ForwardFeedItem[] {
   return out.slice(0, count)
 }
 
-function recommendation(account: string): string {
+/** The recommendation message of a member; `pushUser` of the phone contacts answers it. */
+export function recommendation(account: string): string {
   const member = accounts().members.get(account)!.record
   return (
     `${member.nickName}邀请你加入可信通道：在可信的朋友圈里发布需求、对接供给。` +
@@ -97,17 +99,6 @@ export function homeDomain(app: FastifyInstance): void {
   defineOp(app, specOf('indexBanner'), (ctx) => {
     accountOf(ctx)
     return structuredClone(home().banners)
-  })
-
-  // The home tab asks with no phones, for the message alone. Recommending contacts (quotas, records)
-  // belongs to the phone-contact list.
-  defineOp(app, specOf('pushUser'), (ctx) => {
-    const account = accountOf(ctx)
-    const { status, phones } = ctx.data
-    if (!['0', '1'].includes(String(status))) refuse('001', '请求参数校验失败', 'status须为0或1')
-    if (!isList(phones) || phones.some((p) => typeof p !== 'string'))
-      refuse('001', '请求参数校验失败', 'phones须为手机号列表')
-    return recommendation(account)
   })
 
   addControls((a) => {

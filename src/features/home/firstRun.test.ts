@@ -9,8 +9,12 @@ import { glb } from '@/common/glb'
 import { resetPermissionAnswers, setPermissionAnswer, type PermissionAnswer } from '@/native/permissions'
 import { CONTACTS_PAGE, CONTACTS_PERMISSION, contactsRoad } from './contactsRoad'
 import { RECOMMEND_PROMPT, showFirstRunPrompts } from './firstRun'
+import { useFakeBackend } from '../../../fake-backend/testing'
+import { ZHANG, signInAs } from '@/features/contacts/testContacts'
 
 const feedback = recordFeedback()
+// The phone-contact list is a page of its own that reads the member's contacts when it opens.
+useFakeBackend()
 
 beforeEach(() => {
   setStorageDriver(memoryDriver())
@@ -74,6 +78,7 @@ describe('the first-run prompts', () => {
 
 describe('the road to the phone-contact list', () => {
   let app: TestApp | null = null
+  beforeEach(() => signInAs(ZHANG))
   afterEach(() => {
     app?.close()
     app = null
