@@ -43,13 +43,20 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The contract is pure data and types, importing nothing but itself.
+    // The contract is pure data and types, importing nothing but itself (and TypeBox, for its schemas).
     files: ['src/contract/**/*.ts'],
     ignores: ['src/contract/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(?!\\./)', message: 'The contract imports nothing but itself.' }] },
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./|\\.\\./(?!\\.\\./)|@sinclair/typebox$)',
+              message: 'The contract imports nothing but itself and TypeBox.',
+            },
+          ],
+        },
       ],
     },
   },

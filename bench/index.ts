@@ -7,6 +7,7 @@ import { benchMessaging } from './messaging'
 import { benchBacklog } from './messagingBacklog'
 import { benchChatScreen } from './chatScreen'
 import { benchContacts } from './contacts'
+import { benchLongPaste } from './longPaste'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
 
@@ -29,6 +30,7 @@ const rows: Row[] = [
   ...(await benchBacklog(browser, baseUrl)),
   ...(await benchChatScreen(browser, baseUrl)),
   ...(await benchContacts(browser, baseUrl)),
+  ...(await benchLongPaste(browser, baseUrl)),
 ]
 await browser.close()
 

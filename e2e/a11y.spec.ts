@@ -47,6 +47,15 @@ const QUERIES: Record<string, string> = {
   'pages/provide/supply/pickSupply': 'id=6004&demandId=2016&status=0&msgst=true',
   'pages/provide/supply/providerCheckSupply': 'id=6004',
   'pages/provide/supply/providerCheckDemand': 'id=2016',
+  'pages/demand/supply/demandSupplyList': 'id=2007',
+  'pages/demand/supply/alternativeList': 'demandId=2007',
+  'pages/demand/report/reportList': `info=${encodeURIComponent(
+    JSON.stringify({ demandId: 2202, achievable: 80, legality: 40 }),
+  )}`,
+  'pages/demand/report/report': `content=${encodeURIComponent(
+    JSON.stringify({ achievable: 80, alertName: '需求信息不实', alertId: 2, demandId: 2202, legality: 40 }),
+  )}`,
+  'pages/demand/refund/refund': 'id=2005',
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

@@ -93,10 +93,9 @@ test('a demand goes along the chain: published, rated, forwarded, given an add-o
   await page.waitForTimeout(550)
   await toolbar.getByRole('button', { name: '转发' }).click()
   await expect.poll(() => app.topPath()).toBe('pages/demand/report/reportList')
-  const info = JSON.parse((await app.top().getByTestId('placeholder-query').innerText()) as string) as {
-    info: string
-  }
-  expect(JSON.parse(info.info)).toEqual({ demandId: CHAIN, achievable, legality: low })
+  // The alert's reasons carry his ratings in their address.
+  const info = new URLSearchParams(page.url().split('?')[1]).get('info')
+  expect(JSON.parse(info ?? '')).toEqual({ demandId: CHAIN, achievable, legality: low })
   await app.top().locator('.van-nav-bar__left').click()
   await expect.poll(() => app.topPath()).toBe('pages/demand/publish')
 

@@ -13,6 +13,9 @@ import { resetModel } from './model'
 import { resetOps } from './ops'
 import { domains } from './domains'
 import { serveUploads } from './domains/upload/serve'
+import { loadSettings } from './env'
+import { servePagePolicy } from './pagePolicy'
+import { answerUnreadableBodies } from './validation'
 
 export interface AppOptions {
   /** Folder of the built app to serve at "/", if any. */
@@ -20,6 +23,8 @@ export interface AppOptions {
   /** Where uploaded files are kept; a fresh temporary folder by default. */
   uploadDir?: string
   logger?: boolean
+  /** The messaging socket's addresses for a host name, for the pages' policy; the settings' by default. */
+  sockets?: (hostname: string) => string[]
 }
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
@@ -28,7 +33,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     logger: opts.logger ?? false,
     bodyLimit: 110 * 1024 * 1024,
     forceCloseConnections: true,
+    // Bodies are checked as sent: no types changed, nothing dropped or filled in.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   })
+  answerUnreadableBodies(app)
   resetOps()
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 104857600 } })
@@ -44,6 +52,11 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   resetModel()
 
   if (opts.appDir && existsSync(opts.appDir)) {
+    const settings = loadSettings()
+    servePagePolicy(app, {
+      apiBase: settings.VITE_API_BASE,
+      sockets: opts.sockets ?? (() => [settings.VITE_WS_BASE]),
+    })
     await app.register(fastifyStatic, { root: resolve(opts.appDir), prefix: '/', decorateReply: false })
   }
   app.setNotFoundHandler((request, reply) => {

@@ -5,6 +5,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, Refusal } from './envelope'
 import { takeFault } from './faults'
+import { OP_SCHEMAS, LIMITS, depthOf } from '../src/contract/schemas'
+import { schemaFailureText } from './validation'
 
 export type BodyKind = 'form' | 'json' | 'formOrJson' | 'multipart' | 'none'
 
@@ -71,9 +73,15 @@ function contentTypeOk(spec: OpSpec, header: string | undefined): boolean {
 export function defineOp(app: FastifyInstance, spec: OpSpec, handler: OpHandler): void {
   if (registered.has(spec.name)) throw new Error(`operation "${spec.name}" is defined twice`)
   registered.set(spec.name, spec)
+  const schema = OP_SCHEMAS[spec.name as keyof typeof OP_SCHEMAS]
   app.route({
     method: spec.method,
     url: spec.path,
+    // Uploads are read as a stream by their handler, under their own limit.
+    bodyLimit: spec.body === 'multipart' ? undefined : LIMITS.bodyBytes,
+    schema,
+    // A refused body is answered as an envelope below, after the login is checked.
+    attachValidation: !!schema,
     handler: async (request, reply) => {
       const fault = takeFault(spec.name)
       if (fault) {
@@ -99,6 +107,10 @@ export function defineOp(app: FastifyInstance, spec: OpSpec, handler: OpHandler)
       }
       const session = authenticator(request.headers)
       if (spec.auth !== false && !session) return reply.send(fail('100', '登录已失效，请重新登录'))
+      if (depthOf(request.body) > LIMITS.depth || depthOf(request.query) > LIMITS.depth)
+        return reply.send(fail('001', '请求参数校验失败', '请求内容嵌套过深'))
+      if (request.validationError)
+        return reply.send(fail('001', '请求参数校验失败', schemaFailureText(request.validationError)))
       const query = (request.query ?? {}) as Record<string, unknown>
       const body =
         request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}

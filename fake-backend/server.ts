@@ -19,11 +19,19 @@ export async function startServer(
 ): Promise<RunningServer> {
   const settings = loadSettings()
   const host = opts.host ?? process.env.FAKE_HOST ?? '0.0.0.0'
-  const app = await buildApp({ appDir: opts.appDir })
+  const portOf = (server: typeof app.server) => (server.address() as AddressInfo).port
+  // The pages may reach the socket as built (the settings) or at this server's own port on their host.
+  const listening = { wsPort: 0 }
+  const sockets = (hostname: string) => {
+    const port = listening.wsPort
+    const own = port ? [`ws://${hostname}:${port}`, `wss://${hostname}:${port}`] : []
+    return [settings.VITE_WS_BASE, ...own]
+  }
+  const app = await buildApp({ appDir: opts.appDir, sockets })
   await app.listen({ port: opts.httpPort ?? Number(settings.FAKE_HTTP_PORT || 5080), host })
   const messaging = await buildMessagingServer()
   await messaging.listen({ port: opts.wsPort ?? Number(settings.FAKE_WS_PORT || 4010), host })
-  const portOf = (server: typeof app.server) => (server.address() as AddressInfo).port
+  listening.wsPort = portOf(messaging.server)
   return {
     httpUrl: `http://localhost:${portOf(app.server)}`,
     wsUrl: `ws://localhost:${portOf(messaging.server)}`,

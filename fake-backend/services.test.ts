@@ -315,7 +315,7 @@ describe('injected failures', () => {
       expect(toasts).toEqual([])
       await vi.advanceTimersByTimeAsync(1000)
       expect(await call).toEqual({ errMsg: 'request:fail timeout' })
-      expect(toasts).toEqual(['网络错误'])
+      expect(toasts).toEqual(['请求超时，请稍后重试'])
     } finally {
       vi.useRealTimers()
     }

@@ -16,6 +16,7 @@ import { dataServiceDomain } from './dataService'
 import { walletDomain } from './wallet'
 import { supplyProviderDomain } from './supply/provider'
 import { friendDomain } from './friend'
+import { afterSalesDomain } from './afterSales'
 import { statisticsDomain } from './statistics'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -36,5 +37,6 @@ export const domains: Domain[] = [
   walletDomain,
   supplyProviderDomain,
   friendDomain,
+  afterSalesDomain,
   statisticsDomain,
 ]

@@ -128,11 +128,14 @@ describe('every answer ends as the app expects', () => {
     expect(feedback.toasts).toEqual(['服务异常，请稍后重试'])
   })
 
-  it('no answer (transport failure or time-out): "网络错误" once, and a CallFailure', async () => {
-    requestMock.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+  it.each([
+    ['a transport failure', 'request:fail Failed to fetch', 'transport', '网络错误'],
+    ["the app's time-out", 'request:fail timeout', 'timeout', '请求超时，请稍后重试'],
+  ])('no answer (%s): told once, and a CallFailure', async (_name, errMsg, kind, text) => {
+    requestMock.mockRejectedValueOnce({ errMsg })
     const res = (await outcome(call('getMemberInfo'))) as { rejected: CallFailure }
     expect(res.rejected).toBeInstanceOf(CallFailure)
-    expect(res.rejected.kind).toBe('transport')
-    expect(feedback.toasts).toEqual(['网络错误'])
+    expect(res.rejected.kind).toBe(kind)
+    expect(feedback.toasts).toEqual([text])
   })
 })

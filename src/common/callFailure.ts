@@ -4,10 +4,12 @@
 
 import { showToast } from '@/kit/feedback'
 
-export type FailureKind = 'transport' | 'unreadable'
+/** `timeout`: the request went out and no answer came within the app's time-out. */
+export type FailureKind = 'transport' | 'timeout' | 'unreadable'
 
 export const FAILURE_TEXT: Readonly<Record<FailureKind, string>> = {
   transport: '网络错误',
+  timeout: '请求超时，请稍后重试',
   unreadable: '服务异常，请稍后重试',
 }
 /** A failure code whose answer carries no message. */
@@ -21,7 +23,11 @@ export class CallFailure extends Error {
     readonly kind: FailureKind,
     override readonly cause: unknown,
   ) {
-    super(kind === 'transport' ? 'the request did not get through' : 'the answer is not a result envelope')
+    super(
+      kind === 'unreadable'
+        ? 'the answer is not a result envelope'
+        : `the request did not get through (${kind})`,
+    )
   }
 }
 

@@ -101,12 +101,12 @@ describe('request client outcomes', () => {
   })
 
   it.each([
-    ['a transport failure', { errMsg: 'request:fail network error' }],
-    ['the time-out', { errMsg: 'request:fail timeout' }],
-  ])('%s rejects and shows "网络错误" for the duration', async (_, err) => {
+    ['a transport failure', { errMsg: 'request:fail network error' }, '网络错误'],
+    ['the time-out', { errMsg: 'request:fail timeout' }, '请求超时，请稍后重试'],
+  ])('%s rejects and is told for the duration', async (_, err, title) => {
     requestMock.mockRejectedValueOnce(err)
     expect(await outcome(sendJson('/api/v1/x', { duration: 1000 }))).toEqual({ rejected: err })
-    expect(toasts).toEqual([{ title: '网络错误', icon: 'none', duration: 1000 }])
+    expect(toasts).toEqual([{ title, icon: 'none', duration: 1000 }])
   })
 
   it.each(['<html>Bad Gateway</html>', '', '"just a text"'])(

@@ -100,6 +100,9 @@ export function parseEnvelope(body: string): Envelope {
   return parsed as Envelope
 }
 
+/** The kit's own time-out ended the request (its message ends in "timeout"). */
+const isTimeout = (err: NetworkError) => typeof err?.errMsg === 'string' && /\btimeout$/.test(err.errMsg)
+
 interface Exchanged {
   text: string
   envelope: Envelope
@@ -132,8 +135,9 @@ function exchange(url: string, opts: SendOptions, json: boolean): Promise<Exchan
         else checkStateCode(envelope, done, tips, duration, sentToken)
       },
       (err: NetworkError) => {
-        tellFailure('transport', duration)
-        reject(new CallFailure('transport', err))
+        const kind = isTimeout(err) ? 'timeout' : 'transport'
+        tellFailure(kind, duration)
+        reject(new CallFailure(kind, err))
       },
     )
   })

@@ -14,6 +14,7 @@ import { useUserStore } from '@/store/modules/user'
 import { glb, STORAGE_KEYS } from './glb'
 import { readLoginValue, writeLoginValue } from './loginValues'
 import { useWebSocketStore } from './webSocket'
+import { dropDrafts } from './drafts'
 
 export const LOGIN_PAGE = '/pages/login/index'
 
@@ -40,7 +41,16 @@ export function beginSession(start: SessionStart): void {
     .catch((e: unknown) => console.error('the member record could not be stored', e))
 }
 
-type SessionHook = () => void
+/** `expired`: the back end turned the token away; `signedOut`: the member ended the login (logout, new password). */
+export type SessionEndReason = 'expired' | 'signedOut'
+
+export interface SessionEnd {
+  reason: SessionEndReason
+  /** The account whose login ended ("" when none was stored). */
+  account: string
+}
+
+type SessionHook = (end: SessionEnd) => void
 const hooks = new Set<SessionHook>()
 
 /**
@@ -63,6 +73,8 @@ export interface EndSessionOptions {
    * already (ended, or replaced by a new sign-in) and nothing more happens.
    */
   sentToken?: string
+  /** Why the login ends; an expired login by default. */
+  reason?: SessionEndReason
 }
 
 let ending = false
@@ -72,14 +84,17 @@ export function endSession(opts: EndSessionOptions = {}): boolean {
   if (ending) return false
   if (opts.sentToken !== undefined && opts.sentToken !== readLoginValue(glb.userToken)) return false
   ending = true
+  const end: SessionEnd = { reason: opts.reason ?? 'expired', account: readLoginValue(glb.sysAccount) }
 
   setStorageSync(glb.userToken, '')
   removeStorageSync(glb.userToken)
   removeStorageSync(glb.sysAccount)
   removeStorageSync(glb.userInfo)
+  // What a member typed is kept only for an expired login; ending it on purpose leaves nothing of theirs.
+  if (end.reason === 'signedOut') dropDrafts(end.account)
   for (const fn of [...hooks]) {
     try {
-      fn()
+      fn(end)
     } catch (e) {
       console.error('session end hook failed', e)
     }

@@ -3,9 +3,10 @@
 
 import { kit } from './index'
 import { observeHooks } from './router'
+import { setRequestTimeout } from './network'
 
 export function installDebugHandle(extra: Record<string, unknown> = {}): void {
   const hooks: string[] = []
   observeHooks((path, hook) => hooks.push(`${path}:${hook}`))
-  ;(window as unknown as { __velgrin: unknown }).__velgrin = { kit, hooks, ...extra }
+  ;(window as unknown as { __velgrin: unknown }).__velgrin = { kit, hooks, setRequestTimeout, ...extra }
 }

@@ -4,6 +4,12 @@
 import { fileOf, registerFile } from './files'
 
 export const NETWORK_TIMEOUT = 60000
+let requestTimeout = NETWORK_TIMEOUT
+
+/** The demonstration build's journeys shorten the requests' time-out to see it end a call. */
+export function setRequestTimeout(ms: number = NETWORK_TIMEOUT): void {
+  requestTimeout = ms > 0 ? ms : NETWORK_TIMEOUT
+}
 
 export interface NetworkError {
   errMsg: string
@@ -74,7 +80,7 @@ export function request(opts: RequestOptions): Promise<RequestAnswer> {
       done = true
       controller.abort()
       reject({ errMsg: 'request:fail timeout' } satisfies NetworkError)
-    }, opts.timeout ?? NETWORK_TIMEOUT)
+    }, opts.timeout ?? requestTimeout)
     fetch(url, {
       method,
       headers: header,

@@ -531,6 +531,18 @@ const KEY_ORDER = [
   'contact_copy_recommendation',
   'contact_copied',
   'contact_copy_failed',
+  'as_refresh_state',
+  'as_bad_query',
+  'as_no_alert_demand',
+  'as_no_refund_demand',
+  'as_reasons_failed',
+  'as_no_reasons',
+  'as_no_supplies',
+  'as_no_add_orders',
+  'as_submit_failed',
+  'as_supply_new',
+  'as_supply_seen',
+  'as_list_end',
   // The organisation certification and the statistics
   'group_submit_not_open',
   'bi_menu',
@@ -545,7 +557,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(528)
+    expect(KEY_ORDER).toHaveLength(540)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

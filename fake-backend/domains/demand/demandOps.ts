@@ -14,6 +14,7 @@ import { accounts, areFriends } from '../account/model'
 import { raiseNotice, type NewNotice } from '../notice/notices'
 import { NOTICE_TYPE } from '../../../src/contract/notice'
 import type { ConditionItem, GroupName, TemplateContent, ValueMap } from '../../../src/contract/formRecords'
+import { depthOf, LIMITS } from '../../../src/contract/schemas'
 import { templateById } from './templates'
 import { DEMAND_TYPES } from './typeFields'
 import {
@@ -27,6 +28,7 @@ import {
   type DemandRow,
   type StyleCode,
 } from './model'
+import { deadlineTexts } from '../afterSales/deadlines'
 
 const VALIDATION = '请求参数校验失败'
 /** The editor checks names against the same length. */
@@ -115,6 +117,8 @@ function parseGroups(keys: unknown): Groups {
   } catch {
     refuse('001', VALIDATION, 'keys条件格式不正确')
   }
+  // A JSON text inside the body is bounded like the body: a stored record must stay readable.
+  if (depthOf(parsed) > LIMITS.depth) refuse('001', VALIDATION, 'keys条件嵌套过深')
   const groups = parsed as Partial<Groups> | null
   if (!groups || typeof groups !== 'object' || GROUPS.some((g) => !Array.isArray(groups[g])))
     refuse('001', VALIDATION, 'keys条件格式不正确')
@@ -302,7 +306,10 @@ export function demandRoad(app: FastifyInstance): void {
     return { styleCode, minChannelServiceFee, minCustodyAmount, templateContent }
   })
 
-  defineOp(app, specOf('getDemand'), (ctx) => publicRecord(readableDemand(ctx, ctx.params.id)))
+  defineOp(app, specOf('getDemand'), (ctx) => {
+    const d = readableDemand(ctx, ctx.params.id)
+    return { ...publicRecord(d), ...deadlineTexts(d) }
+  })
   defineOp(app, specOf('queryOrderDemandDetail'), (ctx) => publicRecord(readableDemand(ctx, ctx.params.id)))
   defineOp(app, specOf('providerCheckDemand'), (ctx) => {
     const d = readableDemand(ctx, ctx.params.id)

@@ -177,5 +177,14 @@ export function seedForwards(): ForwardRow[] {
 }
 
 export function seedAddOrders(): AddOrderRow[] {
-  return [{ demandId: 2207, member: ZHANG, channelServiceFee: 20, paymentStatus: 2, time: daysAgo(2) }]
+  return [
+    { demandId: 2207, member: ZHANG, channelServiceFee: 20, paymentStatus: 2, time: daysAgo(2) },
+    // 李婉清's add-on orders, one for each thing her list offers: traded and closed demands with their
+    // supply, one past its supply deadline, one whose provider payment has not answered, one to pay.
+    { demandId: 2008, member: LI, channelServiceFee: 20, paymentStatus: 2, time: daysAgo(38) },
+    { demandId: 2007, member: LI, channelServiceFee: 60, paymentStatus: 2, time: daysAgo(28) },
+    { demandId: 2205, member: LI, channelServiceFee: 30, paymentStatus: 2, time: daysAgo(4) },
+    { demandId: 2207, member: LI, channelServiceFee: 20, paymentStatus: 1, time: daysAgo(2, 30) },
+    { demandId: 2006, member: LI, channelServiceFee: 40, paymentStatus: 0, time: daysAgo(1) },
+  ]
 }

@@ -100,7 +100,7 @@ export interface AddOrderRow {
   member: string
   /** Whole yuan: the demand's channel fee when the order was placed. */
   channelServiceFee: number
-  /** 0 unpaid, 2 paid. */
+  /** 0 unpaid, 1 a provider payment the back office has not settled yet, 2 paid. */
   paymentStatus: number
   time: string
 }

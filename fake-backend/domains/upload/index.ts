@@ -103,9 +103,16 @@ const VIDEO_COVER =
   '<rect width="100%" height="100%" fill="#1f2933"/><circle cx="160" cy="90" r="34" fill="#ffffff" opacity="0.85"/>' +
   '<path d="M150 72 L178 90 L150 108 Z" fill="#1f2933"/></svg>'
 
+/** A body that is no readable multipart form (no boundary, a wrong one, cut off mid-file). */
+function brokenUpload(e: unknown): never {
+  const code = (e as { code?: string }).code
+  if (code === 'FST_REQ_FILE_TOO_LARGE') refuse('1005', '文件大小不能超过100MB')
+  refuse('1007', 'E1007_上传内容不完整，请重新上传')
+}
+
 function defineUpload(app: FastifyInstance, key: EndpointKey, kind: Kind): void {
   defineOp(app, specOf(key), async ({ request, session }) => {
-    const file = await request.file({ limits: { fileSize: MAX_BYTES, files: 1 } })
+    const file = await request.file({ limits: { fileSize: MAX_BYTES, files: 1 } }).catch(brokenUpload)
     if (!file || file.fieldname !== 'file') refuse('001', '请求参数校验失败', 'file文件不能为空')
     const originalFilename = (file.filename || 'file').slice(0, 200)
     const ext = extensionOf(originalFilename, file.mimetype)
@@ -125,7 +132,10 @@ function defineUpload(app: FastifyInstance, key: EndpointKey, kind: Kind): void 
       await pipeline(file.file, createWriteStream(path))
       tooLarge = file.file.truncated
     } catch (e) {
-      if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw e
+      if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') {
+        await unlink(path).catch(() => undefined)
+        brokenUpload(e)
+      }
       tooLarge = true
     }
     if (tooLarge) {

@@ -3,6 +3,7 @@
 // with a told `CallFailure` when no usable answer came.
 
 import { call, callWith, type Envelope } from '@/common/request'
+import type { DeleteDemandBody, PublishDemandBody } from '@/contract/schemas/demand'
 import type { Paged } from '@/contract/envelope'
 import type { DemandTypeEntry } from '@/contract/demandTypes'
 import type { ForwardFriend } from '@/contract/forwardFriend'
@@ -116,7 +117,8 @@ export const updateDeadline = (record: DemandBody, demandId: number | string) =>
 
 export const getDemandPages = (query: DemandPagesQuery) =>
   call<Paged<DemandListRow> | null>('getDemandPages', { ...query })
-export const deleteDemand = (id: number | string) => call<unknown>('deleteDemand', { ids: [id] })
+export const deleteDemand = (id: number | string) =>
+  call<unknown>('deleteDemand', { ids: [id] } satisfies DeleteDemandBody)
 /** A copy of the demand, saved and not yet submitted. */
 export const demandReEdit = (id: number | string) => call<DemandListRow | null>('demandReEdit', undefined, id)
 /** The new demand's identifier. */
@@ -142,6 +144,6 @@ export const demandForwardFriendList = (query: {
 }) => call<FriendPage | null>('demandForwardFriendList', { ...query })
 
 export const publishDemand = (demandId: number | string, friends: Array<number | string>) =>
-  call<unknown>('publishDemand', { demandId, friends })
+  call<unknown>('publishDemand', { demandId, friends } satisfies PublishDemandBody)
 
 export type { Envelope }

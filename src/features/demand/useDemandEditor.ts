@@ -52,6 +52,9 @@ import {
   type SelfEval,
 } from './demandEditor'
 import { createFeesOrder } from './demandPayOrder'
+import { useEditorDraft } from './useEditorDraft'
+import { glb } from '@/common/glb'
+import { readLoginValue } from '@/common/loginValues'
 import { totalOf, type DemandFees } from './demandPrice'
 import { DEMAND_OPERATION } from './demandOperation'
 
@@ -92,6 +95,18 @@ const emptyGroups = (): Groups => ({
   unnecessaryValue: {},
   baseBottomValue: {},
 })
+
+/** What a kept record gives back beside its conditions. */
+const DRAFT_FIELDS = [
+  'channelServiceFee',
+  'custodyAmount',
+  'pushQuantity',
+  'settleType',
+  'isReward',
+  'fileUploads',
+  'realizability',
+  'legitimacyEvaluation',
+] as const
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
 
@@ -142,6 +157,9 @@ export function useDemandEditor(parts: EditorParts) {
   let leaving = false
   /** The page has been closed: an answer that arrives later must not move the pages below. */
   let closed = false
+  /** The member who opened the page, and the stored record it shows (loaded by `getDemand`). */
+  let account = ''
+  let loaded: DemandRecord | null = null
 
   const button = computed(() => stateButton(status.value, isExpired.value))
   const total = computed(() => totalOf(sirenNum.channelFee, sirenNum.custodyAmount))
@@ -171,6 +189,7 @@ export function useDemandEditor(parts: EditorParts) {
   onUnload(() => (closed = true))
 
   async function open(query: Query): Promise<void> {
+    account = readLoginValue(glb.sysAccount)
     const record = await store.getUserInfo()
     // No stored record: the pick limits stay 0.
     if (isObject(record)) member = record
@@ -228,7 +247,10 @@ export function useDemandEditor(parts: EditorParts) {
         loadProblem.value = record
         return
       }
-      if (s.load === 'getDemand') isExpired.value = record.isExpired === true
+      if (s.load === 'getDemand') {
+        isExpired.value = record.isExpired === true
+        loaded = record
+      }
       buildDataAndShow(record)
     }
     isLoading.value = true
@@ -236,8 +258,35 @@ export function useDemandEditor(parts: EditorParts) {
     // The panel edits the page's own record from now on.
     parts.selfEvaPanel.value?.setParams(selfEval)
     await nextTick()
-    if (s.load === 'getDemand') takeSnapshot()
+    if (s.load === 'getDemand') {
+      takeSnapshot()
+      void draft.offer()
+    }
   }
+
+  // ---- the draft an expired login leaves -------------------------------------------------------------
+
+  const draft = useEditorDraft({
+    account: () => account,
+    demandId: () => channelInfo.demandId,
+    editable: () => !!loaded && editing.value && canEdit.value && !closed,
+    unsaved() {
+      if (!loaded || !isLoading.value || !editing.value || !canEdit.value || closed) return null
+      const record = getSubmitParams()
+      return record && JSON.stringify(record) !== preDemandParams ? record : null
+    },
+    restore(kept) {
+      if (!loaded || closed) return
+      // The kept record over the stored one; what the demand costs stays what is stored.
+      const fees = stored
+      const over = Object.fromEntries(
+        DRAFT_FIELDS.filter((k) => kept[k] !== undefined).map((k) => [k, kept[k]]),
+      ) as Partial<DemandRecord>
+      buildDataAndShow({ ...loaded, ...over, names: kept.keys, contents: JSON.stringify(kept.values) })
+      stored = fees
+      parts.selfEvaPanel.value?.setParams(selfEval)
+    },
+  })
 
   function applyCommon(source: FeeSource): void {
     const params = initCommonParams(source, member, maxChoiceNum.value)

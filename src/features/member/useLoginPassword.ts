@@ -38,7 +38,7 @@ export function useLoginPassword() {
     if (res.code === OK) {
       done.value = true
       empty()
-      endSession({ toast: i18n.please_login_again, relaunchDelay: RELAUNCH_DELAY })
+      endSession({ toast: i18n.please_login_again, relaunchDelay: RELAUNCH_DELAY, reason: 'signedOut' })
       return
     }
     if (res.code === WRONG_PASSWORD) empty()

@@ -115,17 +115,20 @@ describe('the sign-in sequence', () => {
   it.each([
     ['the handshake', 'flushAccess', ['flushAccess']],
     ['the token request', 'getToken', ['flushAccess', 'getToken']],
-  ])('%s failing in transport ends the attempt with "网络错误", and frees the button', async (_, op, ops) => {
-    await next(op, { noAnswer: true })
-    const a = await signIn('13800138001', DEMO_PASSWORD)
-    await untilAnswered(() => backend.ops().length === ops.length)
-    expect(a.top().find('.van-button--loading').exists()).toBe(true)
-    await vi.advanceTimersByTimeAsync(60_000)
-    await done(a)
-    expect(backend.ops()).toEqual(ops)
-    expect(feedback.toasts).toEqual(['网络错误'])
-    expect(getStorageSync(glb.userToken)).toBe('')
-  })
+  ])(
+    '%s never answered ends the attempt with "请求超时，请稍后重试", and frees the button',
+    async (_, op, ops) => {
+      await next(op, { noAnswer: true })
+      const a = await signIn('13800138001', DEMO_PASSWORD)
+      await untilAnswered(() => backend.ops().length === ops.length)
+      expect(a.top().find('.van-button--loading').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(60_000)
+      await done(a)
+      expect(backend.ops()).toEqual(ops)
+      expect(feedback.toasts).toEqual(['请求超时，请稍后重试'])
+      expect(getStorageSync(glb.userToken)).toBe('')
+    },
+  )
 
   it('sends the handshake and the token request with the digests of this phone and device', async () => {
     const a = await signIn('13800138001', DEMO_PASSWORD)

@@ -320,7 +320,7 @@ describe('the SMS code behind the captcha', () => {
     },
   )
 
-  it('a code request that fails in transport tells "网络错误" and can be sent again', async () => {
+  it('a code request never answered tells "请求超时，请稍后重试" and can be sent again', async () => {
     await fetch(`${backend.origin}/__fake/next`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -334,7 +334,7 @@ describe('the SMS code behind the captcha', () => {
     await untilAnswered(() => backend.ops().length > 0)
     await vi.advanceTimersByTimeAsync(60_000)
     await untilAnswered(() => !feedback.loading)
-    expect(feedback.toasts).toEqual(['网络错误'])
+    expect(feedback.toasts).toEqual(['请求超时，请稍后重试'])
     expect(popup(a).shown).toBe(true)
     await field(a, '.img-verif__confirm').trigger('click')
     await untilAnswered(() => backend.ops().length === 2)

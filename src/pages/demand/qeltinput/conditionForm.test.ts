@@ -172,6 +172,16 @@ describe('condition set', () => {
     expect(h.values.baseTop.demandName).toBe('全国POI数据采购')
     expect(h.values.unnecessary.volume).toBe('十万条')
   })
+
+  it('keeps a long paste whole, the name to its 64 characters', async () => {
+    const h = host()
+    place(h)
+    const long = '长'.repeat(100_000)
+    await row('demandName').find('textarea').setValue(long)
+    await row('content').find('textarea').setValue(long)
+    expect(h.values.baseTop.demandName).toBe('长'.repeat(64))
+    expect(h.values.necessary.content).toBe(long)
+  })
 })
 
 describe('rows', () => {

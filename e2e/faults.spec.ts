@@ -1,0 +1,364 @@
+// The fault matrix: every state-changing tap of the built pages under every fault the fake back end can put
+// in an operation's way (`/__fake/next`). Under each the member is told in the app's words, nothing shows
+// success or moves on, what was typed stays, the stored record is unchanged, and the same control works on
+// the next tap. A page that lands joins by adding its taps to OPERATIONS.
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, signIn, type App } from './fixtures'
+
+const LIST = '/pages/demand/MineDemandList'
+const EDITOR = '/pages/demand/publish'
+/** The app's time-out, shortened for the journey so that an answer that never comes ends the call soon. */
+const TIMEOUT_MS = 1500
+
+interface FaultCase {
+  name: string
+  plan: Record<string, unknown>
+  /** What the member reads. */
+  told: string
+}
+
+const FAULTS: FaultCase[] = [
+  { name: 'failure code', plan: { code: '3999', message: 'E3999_模拟失败' }, told: '模拟失败' },
+  { name: 'HTTP 502', plan: { httpStatus: 502 }, told: '服务异常，请稍后重试' },
+  { name: 'HTTP 500', plan: { httpStatus: 500 }, told: '服务异常，请稍后重试' },
+  { name: 'HTML instead of JSON', plan: { nonJson: true }, told: '服务异常，请稍后重试' },
+  { name: 'no answer', plan: { noAnswer: true }, told: '请求超时，请稍后重试' },
+]
+
+export interface Operation {
+  /** The control as the member names it, and where it is. */
+  name: string
+  /** The operation the tap sends; the fault is planned for it. */
+  op: string
+  /** Who taps (a seed member's phone); 张晓明 by default. */
+  phone?: string
+  /** Opens the page and brings the control on screen; answers the control. */
+  reach(app: App): Promise<Locator>
+  /** The tap and what follows it up to the call (a confirmation, the digits); a click by default. */
+  tap?(app: App, control: Locator): Promise<void>
+  /** What shows once the operation succeeded; it must not show after a fault. */
+  succeeded(app: App): Promise<void>
+  /** The stored record the operation changes, as the fake back end holds it. */
+  stored?(request: APIRequestContext): Promise<unknown>
+  /** Success changes the stored record (a pay order or a read leaves it as it was). */
+  changes?: boolean
+  /** What the member typed or chose before the tap, read back from the screen. */
+  typed?(app: App): Promise<unknown>
+}
+
+// ---- helpers of the demand pages ---------------------------------------------------------------------
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const cards = (app: App) =>
+  app.top().locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .demand-card')
+const card = (app: App, title: string) =>
+  cards(app).filter({ has: app.page.getByText(title, { exact: true }) })
+const modal = (page: Page) => page.locator('.kit-modal')
+
+async function demand(request: APIRequestContext, id: number): Promise<unknown> {
+  const res = await request.get(`/__fake/demand?id=${id}`)
+  if (!res.ok()) return null
+  const d = (await res.json()) as Record<string, unknown>
+  // What a member's tap may change; read counters and stamps are left out.
+  const { status, verifyStatus, paymentStatus, demandName, contents, forwards } = d
+  return { status, verifyStatus, paymentStatus, demandName, contents, forwards }
+}
+
+async function openList(app: App, tab?: string): Promise<void> {
+  await app.open(LIST)
+  await expect(app.top().getByText('需求列表')).toBeVisible()
+  if (tab) await app.tab(tab).click()
+  await expect(cards(app).first()).toBeVisible()
+}
+
+async function openEditor(app: App, id: number): Promise<Locator> {
+  await app.open(`${EDITOR}?option=${encodeURIComponent(JSON.stringify({ channel: 'query', id }))}`)
+  const editor = app.top()
+  await expect(editor.locator('.publish-page__type')).toBeVisible()
+  return editor
+}
+
+async function confirm(app: App, control: Locator): Promise<void> {
+  await control.click()
+  await modal(app.page).getByRole('button', { name: '确定' }).click()
+}
+
+async function paySheet(app: App): Promise<Locator> {
+  await openList(app, '已审核')
+  await card(app, '旧手机回收渠道数据').getByRole('button', { name: '立即支付' }).click()
+  const sheet = app.top().getByTestId('pay-sheet')
+  await sheet.getByRole('radio', { name: /Z币支付/ }).click()
+  return sheet
+}
+
+const friends = (app: App) => app.top().getByTestId('select-friend')
+
+async function chooseFriend(app: App): Promise<Locator> {
+  const popup = friends(app)
+  await popup.getByRole('checkbox', { name: /李婉清/ }).click()
+  await expect(popup.getByRole('checkbox', { checked: true })).toHaveCount(1)
+  return popup.getByRole('button', { name: '发布' })
+}
+
+const editorName = (app: App) => app.top().locator('[data-key="demandName"] textarea')
+
+// ---- helpers of the notice tab ----------------------------------------------------------------------
+
+async function alertDetail(app: App): Promise<Locator> {
+  await app.open('/pages/tabbar/notice/page/alert')
+  const alert = app.top().getByTestId('alert-row').filter({ hasText: '处理中' })
+  await alert.getByRole('button', { name: '智能硬件量产方案咨询' }).click()
+  await expect.poll(() => app.topPath()).toBe('pages/tabbar/notice/page/alertDetail')
+  const detail = app.top()
+  await expect(detail.getByTestId('alert-demand')).toHaveText('智能硬件量产方案咨询')
+  return detail
+}
+
+async function storedAlert(request: APIRequestContext): Promise<unknown> {
+  const res = await request.get('/__fake/alert?id=9001')
+  return res.json()
+}
+
+const replyBox = (app: App) => app.top().getByTestId('nego-popup').getByRole('textbox', { name: '留言内容' })
+
+// ---- the table -----------------------------------------------------------------------------------------
+
+export const OPERATIONS: Operation[] = [
+  {
+    name: 'my demands: the type picker’s choice (新建需求)',
+    op: 'preCreateDemand',
+    async reach(app) {
+      await openList(app)
+      await app.top().getByRole('button', { name: '新建需求' }).click()
+      const picker = app.top().getByTestId('demand-type-picker')
+      await picker.getByText('经验型需求').click()
+      await app.page.waitForTimeout(550)
+      return picker.getByText('数据采购')
+    },
+    async tap(app, control) {
+      // The picker takes one tap per half second.
+      await app.page.waitForTimeout(550)
+      await control.click()
+    },
+    async succeeded(app) {
+      await expect.poll(() => app.topPath()).toBe('pages/demand/publish')
+    },
+    typed: (app) => app.top().getByTestId('demand-type-picker').isVisible(),
+  },
+  {
+    name: 'my demands: 立即支付',
+    op: 'demandPay',
+    async reach(app) {
+      await openList(app, '已审核')
+      return card(app, '旧手机回收渠道数据').getByRole('button', { name: '立即支付' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('pay-sheet').getByText('￥25.00', { exact: true })).toBeVisible()
+    },
+    stored: (request) => demand(request, 2015),
+  },
+  {
+    name: 'the pay sheet: Z币支付 (the member read)',
+    op: 'getMemberInfo',
+    async reach(app) {
+      const sheet = await paySheet(app)
+      return sheet.getByRole('button', { name: 'Z币支付(2500个)' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('pay-keypad')).toBeVisible()
+    },
+    stored: (request) => demand(request, 2015),
+  },
+  {
+    name: 'the pay keypad: the six digits',
+    op: 'monyPay',
+    changes: true,
+    async reach(app) {
+      const sheet = await paySheet(app)
+      await sheet.getByRole('button', { name: 'Z币支付(2500个)' }).click()
+      return app.top().getByTestId('pay-keypad')
+    },
+    async tap(_app, keypad) {
+      for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click()
+    },
+    async succeeded(app) {
+      await expect(toast(app.page, 'Z币支付成功')).toBeVisible()
+    },
+    stored: (request) => demand(request, 2015),
+  },
+  {
+    name: 'my demands: 立即发布 to a friend (发布)',
+    op: 'publishDemand',
+    changes: true,
+    async reach(app) {
+      await openList(app, '已审核')
+      await card(app, '招聘高级前端工程师推荐').getByRole('button', { name: '立即发布' }).click()
+      return chooseFriend(app)
+    },
+    async succeeded(app) {
+      await expect(friends(app)).toBeHidden()
+      await expect(app.tab('已发布')).toHaveAttribute('aria-selected', 'true')
+    },
+    stored: (request) => demand(request, 2005),
+    typed: (app) => friends(app).getByRole('checkbox', { checked: true }).count(),
+  },
+  {
+    name: 'my demands: 重新发布',
+    op: 'demandReEdit',
+    async reach(app) {
+      await openList(app, '已交易')
+      return card(app, '活动策划经理推荐').getByRole('button', { name: '重新发布' })
+    },
+    tap: confirm,
+    async succeeded(app) {
+      await expect.poll(() => app.topPath()).toBe('pages/demand/publish')
+    },
+    stored: (request) => demand(request, 2007),
+  },
+  {
+    name: 'my demands: 删除需求',
+    op: 'deleteDemand',
+    changes: true,
+    async reach(app) {
+      await openList(app)
+      return card(app, '长三角咖啡门店客流数据').getByRole('button', { name: '删除需求' })
+    },
+    tap: confirm,
+    async succeeded(app) {
+      await expect(toast(app.page, '删除成功')).toBeVisible()
+    },
+    stored: (request) => demand(request, 2001),
+  },
+  {
+    name: 'the editor: 保存 with a new name typed',
+    op: 'updateDemand',
+    changes: true,
+    async reach(app) {
+      const editor = await openEditor(app, 2001)
+      await editorName(app).fill('长三角咖啡门店客流数据（第二版）')
+      return editor.getByRole('button', { name: '保存' })
+    },
+    async succeeded(app) {
+      await expect(toast(app.page, '操作成功！')).toBeVisible()
+    },
+    stored: (request) => demand(request, 2001),
+    typed: (app) => editorName(app).inputValue(),
+  },
+  {
+    name: 'the editor: 立即支付',
+    op: 'demandPay',
+    async reach(app) {
+      const editor = await openEditor(app, 2015)
+      const button = editor.getByTestId('state-button')
+      await expect(button).toHaveText('立即支付')
+      return button
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('pay-sheet').getByText('￥25.00', { exact: true })).toBeVisible()
+    },
+    stored: (request) => demand(request, 2015),
+  },
+  {
+    name: 'the editor: 立即发布 to a friend (发布)',
+    op: 'publishDemand',
+    changes: true,
+    async reach(app) {
+      await openList(app, '已审核')
+      await app.page.waitForTimeout(550)
+      await card(app, '招聘高级前端工程师推荐').locator('.demand-card__title').click()
+      await expect.poll(() => app.topPath()).toBe('pages/demand/publish')
+      const button = app.top().getByTestId('state-button')
+      await expect(button).toHaveText('立即发布')
+      await button.click()
+      return chooseFriend(app)
+    },
+    async succeeded(app) {
+      await expect.poll(() => app.topPath()).toBe('pages/demand/MineDemandList')
+    },
+    stored: (request) => demand(request, 2005),
+    typed: (app) => friends(app).getByRole('checkbox', { checked: true }).count(),
+  },
+  {
+    name: 'the alert detail: 同意告警',
+    op: 'agreeToAlert',
+    changes: true,
+    async reach(app) {
+      const detail = await alertDetail(app)
+      return detail.getByRole('button', { name: '同意告警' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('alert-actions')).toHaveCount(0)
+    },
+    stored: storedAlert,
+  },
+  {
+    name: 'the negotiation: 留言 with a reply typed',
+    op: 'editNegoCommunicationInfo',
+    changes: true,
+    async reach(app) {
+      const detail = await alertDetail(app)
+      await detail.getByTestId('alert-negotiation').click()
+      await expect.poll(() => app.topPath()).toBe('pages/tabbar/notice/page/negotiate')
+      await app.top().getByTestId('nego-reply').click()
+      await replyBox(app).fill('已在需求描述中注明图纸为自有样机图纸。')
+      return app.top().getByTestId('nego-popup').getByRole('button', { name: '留言' })
+    },
+    async succeeded(app) {
+      await expect(replyBox(app)).toHaveValue('')
+    },
+    stored: storedAlert,
+    typed: (app) => replyBox(app).inputValue(),
+  },
+]
+
+// ---- the matrix ----------------------------------------------------------------------------------------
+
+async function plan(request: APIRequestContext, op: string, fault: FaultCase): Promise<void> {
+  const res = await request.post('/__fake/next', { data: { op, ...fault.plan } })
+  expect(res.ok()).toBe(true)
+}
+
+for (const operation of OPERATIONS) {
+  test.describe(operation.name, () => {
+    for (const fault of FAULTS) {
+      test(`${operation.op} × ${fault.name}: "${fault.told}", no success, the tap works again`, async ({
+        app,
+        page,
+        request,
+      }) => {
+        await app.open()
+        await signIn(page, operation.phone ?? '13800138001')
+        const control = await operation.reach(app)
+        await page.evaluate(
+          (ms) =>
+            (
+              window as unknown as { __velgrin: { setRequestTimeout(ms: number): void } }
+            ).__velgrin.setRequestTimeout(ms),
+          TIMEOUT_MS,
+        )
+        const before = await operation.stored?.(request)
+        const typed = await operation.typed?.(app)
+        const path = await app.topPath()
+
+        await plan(request, operation.op, fault)
+        await (operation.tap ?? ((_a, c) => c.click()))(app, control)
+        await expect(toast(page, fault.told)).toBeVisible({ timeout: TIMEOUT_MS + 5000 })
+
+        // Nothing moved on, nothing claims success, nothing was stored, nothing typed was lost.
+        expect(await app.topPath()).toBe(path)
+        await expect(page.locator('.van-toast').filter({ hasText: '成功' })).toHaveCount(0)
+        if (operation.stored) expect(await operation.stored(request)).toEqual(before)
+        if (operation.typed) expect(await operation.typed(app)).toEqual(typed)
+        await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+
+        // The same control takes the next tap (a member's, after the message: the cards take one tap per
+        // half second), and without a fault it does its work.
+        await page.waitForTimeout(600)
+        await (operation.tap ?? ((_a, c) => c.click()))(app, control)
+        await operation.succeeded(app)
+        if (operation.changes) expect(await operation.stored?.(request)).not.toEqual(before)
+      })
+    }
+  })
+}
