@@ -76,11 +76,7 @@ describe('the feed', () => {
       '旧手机回收渠道数据',
     ])
     expect(strip(a, 'demand').findAll('.content-card__plus')).toHaveLength(3)
-    expect(titles(strip(a, 'supply'))).toEqual([
-      '华东写字楼租金数据',
-      '门店客流统计数据集',
-      '跨境物流时效样本',
-    ])
+    expect(titles(strip(a, 'supply'))).toEqual(['华东写字楼租金数据', '华东商超客流数据', '连锁药店分布数据'])
     expect(titles(strip(a, 'forward'))).toEqual([
       '工厂能耗监测数据',
       '二手车残值评估数据',
@@ -222,9 +218,9 @@ describe('where the cards lead', () => {
     [
       'a data-service supply being edited',
       'supply',
-      '门店客流统计数据集',
+      '华东商超客流数据',
       'pages/provide/dataService/index',
-      { id: '7002' },
+      { id: '7001' },
     ],
     [
       'a demonstration data service',
