@@ -553,6 +553,12 @@ export const en = {
   as_supply_new: 'New supply',
   as_supply_seen: 'Viewed',
   as_list_end: 'That is all',
+  // The organisation certification and the statistics
+  group_submit_not_open: 'Organisation certification is not open for submission yet; what you typed is kept',
+  bi_menu: 'Menu',
+  bi_start_day: 'Start date',
+  bi_end_day: 'End date',
+  bi_pick_year: 'Choose a year',
   group_load_failed: 'Could not load the group',
   group_retry: 'Retry',
   relay_failed: 'Could not relay the message, please try again',

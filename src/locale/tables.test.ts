@@ -543,6 +543,12 @@ const KEY_ORDER = [
   'as_supply_new',
   'as_supply_seen',
   'as_list_end',
+  // The organisation certification and the statistics
+  'group_submit_not_open',
+  'bi_menu',
+  'bi_start_day',
+  'bi_end_day',
+  'bi_pick_year',
   'group_load_failed',
   'group_retry',
   'relay_failed',
@@ -555,7 +561,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(539)
+    expect(KEY_ORDER).toHaveLength(544)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 
