@@ -68,6 +68,12 @@ const QUERIES: Record<string, string> = {
   'pages/provide/dataService/index': 'id=7003',
   'pages/provide/dataService/details': 'id=7002&canEdit=false',
   'pages/provide/dataService/demandDetails': 'id=7002',
+  // The groups, as 张晓明: his group 3001 (creator), its chat, settings and invitation; the relay pages.
+  'pages/tabbar/contact/groupChat/groupChat': `imId=3001&name=${encodeURIComponent('数据交易交流群')}&groupAvatar=`,
+  'pages/tabbar/contact/groupChat/groupInfo/groupInfo': 'id=3001',
+  'pages/tabbar/contact/groupChat/addMember/addMember': 'id=3001&type=1&isCreater=true',
+  'pages/tabbar/contact/chat/relayToUser/relayToUser': 'receiveAccount=1000000002',
+  'pages/tabbar/contact/chat/relayToGroup/relayToGroup': 'receiveAccount=3001',
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

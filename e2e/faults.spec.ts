@@ -578,7 +578,47 @@ export const OPERATIONS: Operation[] = [
     },
     stored: (request) => requestsOf(request, '1000000003'),
   },
+  {
+    name: 'the group creation: 确认 with two friends chosen',
+    op: 'createGroup',
+    faults: EACH_KIND,
+    changes: true,
+    async reach(app) {
+      await app.open('/pages/tabbar/contact/createGroup/createGroup')
+      const page = app.top()
+      await page.getByRole('checkbox', { name: /婉清/ }).click()
+      await page.getByRole('checkbox', { name: /王建国/ }).click()
+      return page.getByRole('button', { name: '确认(2)' })
+    },
+    async succeeded(app) {
+      await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/groupList/groupList')
+    },
+    stored: async (request) => (await request.get('/__fake/group?id=3003')).status(),
+    typed: (app) => app.top().getByRole('checkbox', { checked: true }).count(),
+  },
+  {
+    name: 'the group settings: 修改 the group name',
+    op: 'updateGroup',
+    faults: EACH_KIND,
+    changes: true,
+    async reach(app) {
+      await app.open('/pages/tabbar/contact/groupChat/groupInfo/groupInfo?id=3001')
+      await app.top().getByTestId('row-name').click()
+      await groupNameBox(app).fill('数据交易新群')
+      return app.page.locator('.van-dialog', { has: groupNameBox(app) }).getByRole('button', { name: '修改' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('row-name')).toContainText('数据交易新群')
+    },
+    stored: async (request) =>
+      ((await (await request.get('/__fake/group?id=3001')).json()) as { name: string }).name,
+    typed: (app) => groupNameBox(app).inputValue(),
+  },
 ]
+
+function groupNameBox(app: App): Locator {
+  return app.page.getByTestId('edit-input').locator('input')
+}
 
 // ---- the matrix ----------------------------------------------------------------------------------------
 

@@ -11,6 +11,7 @@ import type { ProviderChange } from '@/features/supply/providerChange'
 import type { GridSaved } from '@/features/dataService/templateGrid'
 import type { AddressChange } from '@/features/membership/profile'
 import type { ForwardOperation } from '@/features/demand/forwardOperation'
+import type { GroupRecord } from '@/contract/group'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -49,6 +50,10 @@ export interface AppEvents {
   address_change: AddressChange
   /** The member left or dissolved a group; its conversation goes. */
   outGroup: { id: string | number }
+  /** The relay to a group has sent the bubble it was given. */
+  relayGroupSuccess: undefined
+  /** A group's name or introduction changed: the record as sent. */
+  groupNameSuccess: { groupInfo: GroupRecord }
 }
 
 export type AppEventName = keyof AppEvents

@@ -25,6 +25,7 @@ import { friendDomain } from './friend'
 import { afterSalesDomain } from './afterSales'
 import { dataSupplyDomain } from './dataService/supplyOps'
 import { statisticsDomain } from './statistics'
+import { groupDomain } from './group'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -54,4 +55,5 @@ export const domains: Domain[] = [
   afterSalesDomain,
   dataSupplyDomain,
   statisticsDomain,
+  groupDomain,
 ]

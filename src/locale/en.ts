@@ -559,4 +559,8 @@ export const en = {
   bi_start_day: 'Start date',
   bi_end_day: 'End date',
   bi_pick_year: 'Choose a year',
+  group_load_failed: 'Could not load the group',
+  group_retry: 'Retry',
+  relay_failed: 'Could not relay the message, please try again',
+  group_list_failed: 'Could not load the groups',
 } satisfies Partial<Record<LangKey, string>>

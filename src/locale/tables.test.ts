@@ -549,6 +549,10 @@ const KEY_ORDER = [
   'bi_start_day',
   'bi_end_day',
   'bi_pick_year',
+  'group_load_failed',
+  'group_retry',
+  'relay_failed',
+  'group_list_failed',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -557,7 +561,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(540)
+    expect(KEY_ORDER).toHaveLength(544)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

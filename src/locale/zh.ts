@@ -553,6 +553,10 @@ export const zh = {
   bi_start_day: '开始日期',
   bi_end_day: '结束日期',
   bi_pick_year: '选择年份',
+  group_load_failed: '群聊信息加载失败',
+  group_retry: '重试',
+  relay_failed: '转发失败，请重试',
+  group_list_failed: '群聊列表加载失败',
 } as const
 
 export type LangKey = keyof typeof zh

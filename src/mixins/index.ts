@@ -150,7 +150,7 @@ function liveMessage(record: ChatMessage): { msg: unknown; infoType?: string; no
     case 'MT_IMAGE':
       return { msg: c, infoType: record.messageType }
     case 'MT_VIDEO':
-      return { msg: pick(c, ['url', 'videoThumbnailUrl']), infoType: 'MT_VIDEO' }
+      return { msg: pick(c, ['url', 'videoThumbnailUrl', 'id', 'size']), infoType: 'MT_VIDEO' }
     case 'MT_LOCATION':
       return { msg: pick(c, ['desc', 'latitude', 'longitude', 'name', 'address']), infoType: 'MT_LOCATION' }
     case 'MT_FILE':

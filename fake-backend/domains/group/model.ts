@@ -10,6 +10,8 @@ export interface Group {
   owner: string
   /** Member accounts, the owner among them. */
   members: string[]
+  /** Each member's nickname in this group ("" when none); a member without an entry has none. */
+  nicknames?: Record<string, string>
 }
 
 export interface GroupModel {
@@ -25,6 +27,8 @@ function seedGroups(): Group[] {
       introduction: '交流数据需求与供给的经验',
       owner: '1000000001',
       members: ['1000000001', '1000000002', '1000000003'],
+      // 王建国 has set no nickname in this group: the pages show him as "匿名".
+      nicknames: { '1000000001': '张晓明', '1000000002': '婉清' },
     },
     {
       id: 3002,
@@ -33,6 +37,7 @@ function seedGroups(): Group[] {
       introduction: '',
       owner: '1000000002',
       members: ['1000000002', '1000000001'],
+      nicknames: { '1000000002': '李婉清', '1000000001': '晓明（需求方）' },
     },
   ]
 }

@@ -22,7 +22,13 @@ import { usePacketStream, useWebSocketStore, SendFailure, type SendOptions } fro
 import { ANDROID_PLUGIN, IOS_PLUGIN, requireNativePlugin } from '@/native'
 import { previewImage } from '@/mixins/previewImage'
 import { chatMsgSave, toHistoryBubble, useChatMixin, type Bubble } from '@/mixins'
-import { emptyMessage, isGroupMessage, isOwnMessage, type ChatMessage } from './chatMessage'
+import {
+  emptyMessage,
+  isGroupMessage,
+  isOwnMessage,
+  type ChatMessage,
+  type SenderMember,
+} from './chatMessage'
 import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
 import { isOpenableAddress, placeParts } from './chatRules'
 
@@ -44,6 +50,20 @@ export type ChatBubble = Bubble & {
 
 type AnyFields = Record<string, unknown>
 
+/**
+ * The group form of the screen (the group chat): `peer.imId` is the group's id. Its own messages go
+ * through the group twin of each send call, carry `sender()` as their sender record, and its live
+ * bubbles are the group's messages from others (`accepted` sees each before its bubble).
+ */
+export interface ChatGroupMode {
+  groupOp: (op: SendOperation<any>) => SendOperation<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  sender: () => SenderMember
+  accepted?: (record: ChatMessage) => void
+  /** The delete's toasts where they differ from the one-to-one screen's. */
+  deletedText?: string
+  failedText?: string
+}
+
 interface Resend {
   op: SendOperation<ToUser & AnyFields>
   fields: AnyFields
@@ -51,10 +71,11 @@ interface Resend {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
+export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupMode) {
   const result = ref<ChatBubble[]>([])
   const { messageHandler, appendResult, pageScrollTo } = useChatMixin({
     result: result as Ref<Bubble[]>,
+    groupResult: result as Ref<Bubble[]>,
   })
   const store = useWebSocketStore()
 
@@ -77,6 +98,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
     zorvReceiverId: peer.value.imId,
     zorvRequestId: me.value,
     sysAccount: me.value,
+    ...(group ? { groupId: peer.value.imId } : {}),
     page: 0,
     pageSize: PAGE_SIZE,
   })
@@ -141,6 +163,18 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
   const fromPeer = (r: ChatMessage) =>
     !isGroupMessage(r) && !isOwnMessage(r, me.value) && text(r.zorvRequestId) === peer.value.imId
 
+  // A group's id that is not a whole number matches no record.
+  const ofGroup = (r: ChatMessage) => {
+    const id = Number(peer.value.imId.trim())
+    return (
+      isGroupMessage(r) &&
+      peer.value.imId.trim() !== '' &&
+      Number.isSafeInteger(id) &&
+      Number(r.receiverId) === id &&
+      !isOwnMessage(r, me.value)
+    )
+  }
+
   // Messages that arrive together (a burst) join the list once per frame: the list is drawn once for
   // all of them, not once for each.
   const arriving: ChatMessage[] = []
@@ -173,9 +207,10 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
     }
     const records =
       packet.type === 'PT_MESSAGE' ? [packet.result] : packet.type === 'PT_SYNC' ? packet.result : []
-    const ours = records.filter(fromPeer)
+    const ours = records.filter(group ? ofGroup : fromPeer)
     // The red dot stays for what came in other conversations.
     if (ours.length) hideTabBarRedDot({ index: 1 })
+    if (group?.accepted) ours.forEach(group.accepted)
     ours.forEach(showReceived)
   }
   usePacketStream(onPacket)
@@ -184,6 +219,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
 
   function ownModel(): ChatMessage {
     const p = peer.value
+    if (group) return { ...emptyMessage(), sysAccount: me.value, senderMember: group.sender() }
     return {
       ...emptyMessage(),
       sysAccount: me.value,
@@ -204,12 +240,17 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
     again?: ChatBubble,
   ): Promise<boolean> {
     let bubble: ChatBubble | undefined = again
-    const options = {
-      zorvRequestId: me.value,
-      zorvReceiverAccount: peer.value.imId,
-      zorvToUserAccounts: [],
-      ...fields,
-    } as SendOptions<ToUser & F>
+    const options = (
+      group
+        ? { groupId: peer.value.imId, zorvToUserAccounts: [], ...fields }
+        : {
+            zorvRequestId: me.value,
+            zorvReceiverAccount: peer.value.imId,
+            zorvToUserAccounts: [],
+            ...fields,
+          }
+    ) as SendOptions<ToUser & F>
+    const call = group ? (group.groupOp(op) as typeof op) : op
     const place = (failed: boolean) => {
       if (!bubble) {
         bubble = appendResult(1, content, { moreFunShow: false }, kind, failed) as ChatBubble
@@ -218,8 +259,12 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
       if (result.value.length > 5) pageScrollTo()
     }
     try {
-      const stored = await store.sendChatMessage(op, options, (success) => {
-        const model = chatMsgSave(ownModel(), success, { account: me.value })
+      const stored = await store.sendChatMessage(call, options, (success) => {
+        const model = chatMsgSave(
+          ownModel(),
+          success,
+          group ? { account: me.value, groupId: peer.value.imId } : { account: me.value },
+        )
         place(false)
         bubble!.requestId = success.requestId
         return model
@@ -310,11 +355,12 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
     const ok = isIOS()
       ? await requireNativePlugin(IOS_PLUGIN).deleteChatMsg(req)
       : (await requireNativePlugin(ANDROID_PLUGIN).deleteChatByChatId(req)).code === 0
-    if (!ok) return void showToast({ title: i18n.operation_failed, icon: 'none' })
+    if (!ok) return void showToast({ title: group?.failedText ?? i18n.operation_failed, icon: 'none' })
     const at = result.value.indexOf(b)
     if (at >= 0) result.value.splice(at, 1)
     shown.delete(text(b.seq))
-    void showToast({ title: i18n.delete_success, icon: 'none' })
+    if (group && group.deletedText === '') return
+    void showToast({ title: group?.deletedText ?? i18n.delete_success, icon: 'none' })
   }
 
   // Taps on bubbles
@@ -376,6 +422,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>) {
   }
 
   return {
+    isGroup: !!group,
     result,
     isLoadMore,
     isEnd,

@@ -194,7 +194,9 @@ export function useComposer(chat: Chat, me: Ref<string>, peerAccount: Ref<string
     } catch {
       return
     }
-    if (videoTooLarge(picked.size)) return void showToast({ title: i18n.file_too_large, icon: 'none' })
+    // The group screen takes a video of any size.
+    if (!chat.isGroup && videoTooLarge(picked.size))
+      return void showToast({ title: i18n.file_too_large, icon: 'none' })
     const r = await uploadFile('uploadVideo', picked.tempFilePath)
     if (!r) return
     await sendTo(
