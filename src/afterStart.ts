@@ -48,6 +48,7 @@ const holds: Promise<unknown>[] = []
  */
 export function holdStartUntil(shown: Promise<unknown>): void {
   const patience = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_PATIENCE_MS))
+  // A picture that fails to load releases the hold as one that loaded does: the deferred work must not wait.
   holds.push(Promise.race([shown.catch(() => undefined), patience]))
 }
 

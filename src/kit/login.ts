@@ -77,6 +77,7 @@ function settle<T>(opts: Callbacks<T>, value: T | null, failure: string): Promis
 export async function login(
   opts: { provider: LoginProvider } & Callbacks<{ authResult: { openid: string; unionid: string } }>,
 ): Promise<{ authResult: { openid: string; unionid: string } }> {
+  // A provider that fails or is refused is a cancelled login: the caller's `fail` hears it.
   const account = await driver(opts.provider).catch(() => null)
   if (account) signedIn.set(opts.provider, account)
   return settle(

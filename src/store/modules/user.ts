@@ -54,6 +54,7 @@ export const useUserStore = defineStore('user', () => {
     const res = await call<MemberRecord>('getMemberInfo')
     if (res.code !== OK) return null
     commitUserInfo(res.result)
+    // The store holds the record; a copy that could not be stored is written again on the next read.
     void setStorage({ key: glb.userInfo, data: res.result }).catch(() => undefined)
     return res.result
   }
