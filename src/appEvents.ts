@@ -10,6 +10,7 @@ import type { SelfEval } from '@/features/demand/demandEditor'
 import type { ProviderChange } from '@/features/supply/providerChange'
 import type { GridSaved } from '@/features/dataService/templateGrid'
 import type { ForwardOperation } from '@/features/demand/forwardOperation'
+import type { PaidBusiness } from '@/features/demonstration/demoRules'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -45,6 +46,8 @@ export interface AppEvents {
   uploadMsgList: boolean
   /** The member left or dissolved a group; its conversation goes. */
   outGroup: { id: string | number }
+  /** A payment started from a list row succeeded: what was paid (kind and id); only that row is marked. */
+  payStatusChange: PaidBusiness
 }
 
 export type AppEventName = keyof AppEvents

@@ -17,6 +17,7 @@ import { walletDomain } from './wallet'
 import { supplyProviderDomain } from './supply/provider'
 import { friendDomain } from './friend'
 import { afterSalesDomain } from './afterSales'
+import { demonstrationDomain } from './demonstration'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -37,4 +38,5 @@ export const domains: Domain[] = [
   supplyProviderDomain,
   friendDomain,
   afterSalesDomain,
+  demonstrationDomain,
 ]
