@@ -33,7 +33,13 @@ export function documentBytes(doc: DocumentRow): { bytes: Buffer; type: string }
   if (name.endsWith('.pdf')) return { bytes: pdfOf(doc.text || doc.name), type: 'application/pdf' }
   if (name.endsWith('.xlsx'))
     return {
-      bytes: Buffer.from(spreadsheet('评估', [['项目', '评分'], ['专业能力', '5'], ['沟通', '4']])),
+      bytes: Buffer.from(
+        spreadsheet('评估', [
+          ['项目', '评分'],
+          ['专业能力', '5'],
+          ['沟通', '4'],
+        ]),
+      ),
       type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     }
   return { bytes: Buffer.from(doc.text || doc.name, 'utf8'), type: 'text/plain; charset=utf-8' }

@@ -138,12 +138,15 @@ function moment(value: string): number | null {
 const EMAIL = /^[A-Za-z0-9][A-Za-z0-9._%+-]*@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
 
 /** The delivery of a member's item as the buyer gave it; refuses what cannot be delivered. */
-function delivery(data: Record<string, unknown>): Omit<OrderRow, 'id' | 'buyer' | 'commodityRecordId' | 'fen' | 'payStatus' | 'createdAt'> {
+function delivery(
+  data: Record<string, unknown>,
+): Omit<OrderRow, 'id' | 'buyer' | 'commodityRecordId' | 'fen' | 'payStatus' | 'createdAt'> {
   const way = Number(data.paymentMethod)
   if (![0, 1, 2, 3].includes(way)) refuse('001', VALIDATION, 'paymentMethod交付方式不正确')
   const address = text(data.shippingAddress).trim()
   if (way === 1 || way === 3) {
-    if (!address || address.length > ORDER_ADDRESS_MAX + 60) refuse('001', VALIDATION, 'shippingAddress请填写交付地址')
+    if (!address || address.length > ORDER_ADDRESS_MAX + 60)
+      refuse('001', VALIDATION, 'shippingAddress请填写交付地址')
   }
   if (way === 2 && !EMAIL.test(address)) refuse('001', VALIDATION, 'shippingAddress邮箱格式不正确')
   const dateStart = text(data.dateStart)
@@ -172,7 +175,9 @@ function settleOrder(order: OrderRow, item: ItemRow): void {
   order.payStatus = 2
   item.buyFrequency += 1
   const model = demonstration()
-  model.carts = model.carts.filter((c) => !(c.account === order.buyer && c.commodityRecordId === item.commodityRecordId))
+  model.carts = model.carts.filter(
+    (c) => !(c.account === order.buyer && c.commodityRecordId === item.commodityRecordId),
+  )
 }
 
 function ownApplication(account: string, id: unknown): ApplicationRow {
@@ -214,19 +219,28 @@ function showApplication(a: ApplicationRow): ItemRow {
 export function demonstrationDomain(app: FastifyInstance): void {
   defineOp(app, specOf('queryPublicityList'), (ctx) => {
     accountOf(ctx)
-    const rows = demonstration().publicity.map(({ id, demandId, demandName }) => ({ id, demandId, demandName }))
+    const rows = demonstration().publicity.map(({ id, demandId, demandName }) => ({
+      id,
+      demandId,
+      demandName,
+    }))
     return listed(rows, ctx.data.pageNum, ctx.data.pageSize)
   })
 
   defineOp(app, specOf('querySuccessCase'), (ctx) => {
     accountOf(ctx)
-    return listed(demonstration().successCases.map((c) => ({ ...c })), ctx.data.pageNum, ctx.data.pageSize)
+    return listed(
+      demonstration().successCases.map((c) => ({ ...c })),
+      ctx.data.pageNum,
+      ctx.data.pageSize,
+    )
   })
 
   defineOp(app, specOf('queryCaseDetails'), (ctx): CaseDetails => {
     const account = accountOf(ctx)
     const model = demonstration()
-    const demo = ctx.data.isDemo === 'true' || ctx.data.isOrder === 'true' || idOf(ctx.data.commodityRecordId) !== null
+    const demo =
+      ctx.data.isDemo === 'true' || ctx.data.isOrder === 'true' || idOf(ctx.data.commodityRecordId) !== null
     if (demo) {
       const item = existingItem(ctx.data.commodityRecordId ?? ctx.data.id)
       return {
@@ -240,17 +254,24 @@ export function demonstrationDomain(app: FastifyInstance): void {
         productDescription: item.commoditySource === 2 ? item.productDescription : '',
         fileNames: item.documents.map(({ id, name }) => ({ id, name })),
         transactionFee: item.priceFen,
-        shoppingCart: model.carts.some((c) => c.account === account && c.commodityRecordId === item.commodityRecordId) ? 1 : 0,
+        shoppingCart: model.carts.some(
+          (c) => c.account === account && c.commodityRecordId === item.commodityRecordId,
+        )
+          ? 1
+          : 0,
       }
     }
-    const publicity = idOf(ctx.data.id) !== null ? model.publicity.find((p) => p.id === idOf(ctx.data.id)) : undefined
+    const publicity =
+      idOf(ctx.data.id) !== null ? model.publicity.find((p) => p.id === idOf(ctx.data.id)) : undefined
     if (idOf(ctx.data.id) !== null && !publicity) refuse('3201', 'E3201_案例不存在')
     const demand = demandById(publicity?.demandId ?? ctx.data.demandId)
     if (!demand) refuse('3201', 'E3201_案例不存在')
     return {
       demandId: demand.id,
       demandName: demand.demandName,
-      demandTypeName: publicity ? '个人业务' : (model.successCases.find((c) => c.demandId === demand.id)?.demandTypeName ?? ''),
+      demandTypeName: publicity
+        ? '个人业务'
+        : (model.successCases.find((c) => c.demandId === demand.id)?.demandTypeName ?? ''),
       typeFieldName: demand.demandTypeFieldName,
       content: demand.demandContent,
       files: [],
@@ -265,7 +286,9 @@ export function demonstrationDomain(app: FastifyInstance): void {
   defineOp(app, specOf('queryDemonstrationAreaList'), (ctx) => {
     accountOf(ctx)
     const source = Number(ctx.data.commoditySource)
-    const rows = demonstration().items.filter((i) => i.listed && i.commoditySource === source).map(itemRow)
+    const rows = demonstration()
+      .items.filter((i) => i.listed && i.commoditySource === source)
+      .map(itemRow)
     return listed(rows, ctx.data.pageNum, ctx.data.pageSize)
   })
 
@@ -307,9 +330,13 @@ export function demonstrationDomain(app: FastifyInstance): void {
     const item = existingItem(ctx.data.commodityRecordId)
     if (item.seller === account) refuse('3202', 'E3202_不能购买自己的商品')
     const model = demonstration()
-    const mine = model.orders.filter((o) => o.buyer === account && o.commodityRecordId === item.commodityRecordId)
-    if (item.commoditySource === 1 && mine.some((o) => o.payStatus === 2)) refuse('3205', 'E3205_您已购买该商品')
-    if (mine.some((o) => o.payStatus === 1)) refuse(UNPAID_ORDER_CODE, '您有该商品的待支付订单，请前往示范订单支付')
+    const mine = model.orders.filter(
+      (o) => o.buyer === account && o.commodityRecordId === item.commodityRecordId,
+    )
+    if (item.commoditySource === 1 && mine.some((o) => o.payStatus === 2))
+      refuse('3205', 'E3205_您已购买该商品')
+    if (mine.some((o) => o.payStatus === 1))
+      refuse(UNPAID_ORDER_CODE, '您有该商品的待支付订单，请前往示范订单支付')
     const order: OrderRow = {
       id: model.nextOrder++,
       buyer: account,
@@ -347,27 +374,32 @@ export function demonstrationDomain(app: FastifyInstance): void {
   })
 
   // The document behind a one-time address.
-  app.get<{ Params: { token: string; name: string } }>(`${DOCUMENT_PATH}:token/:name`, async (request, reply) => {
-    const model = demonstration()
-    const grant = model.downloads.get(request.params.token)
-    if (!grant) return reply.code(404).send({ error: 'no such document' })
-    model.downloads.delete(request.params.token)
-    const doc = itemById(grant.itemId)?.documents.find((d) => d.id === grant.docId)
-    if (!doc) return reply.code(404).send({ error: 'no such document' })
-    const { bytes, type } = documentBytes(doc)
-    return reply.type(type).send(bytes)
-  })
+  app.get<{ Params: { token: string; name: string } }>(
+    `${DOCUMENT_PATH}:token/:name`,
+    async (request, reply) => {
+      const model = demonstration()
+      const grant = model.downloads.get(request.params.token)
+      if (!grant) return reply.code(404).send({ error: 'no such document' })
+      model.downloads.delete(request.params.token)
+      const doc = itemById(grant.itemId)?.documents.find((d) => d.id === grant.docId)
+      if (!doc) return reply.code(404).send({ error: 'no such document' })
+      const { bytes, type } = documentBytes(doc)
+      return reply.type(type).send(bytes)
+    },
+  )
 
   defineOp(app, specOf('strationAreaApply'), (ctx) => {
     const account = accountOf(ctx)
     const model = demonstration()
     const description = text(ctx.data.description)
-    if (!description.trim() || description.length > DESCRIPTION_MAX) refuse('001', VALIDATION, 'description请填写说明')
+    if (!description.trim() || description.length > DESCRIPTION_MAX)
+      refuse('001', VALIDATION, 'description请填写说明')
     const commission = Number(ctx.data.commission)
     if (!Number.isInteger(commission) || commission < COMMISSION_MIN || commission > COMMISSION_MAX)
       refuse('001', VALIDATION, 'commission佣金率不正确')
     const price = wholeFen(ctx.data.commodityPrice)
-    if (price === null || price <= 0 || price % 100 !== 0) refuse('001', VALIDATION, 'commodityPrice请输入正确价格')
+    if (price === null || price <= 0 || price % 100 !== 0)
+      refuse('001', VALIDATION, 'commodityPrice请输入正确价格')
     if (text(ctx.data.id) !== '') {
       const row = ownApplication(account, ctx.data.id)
       if (!REFUSED_APPROVALS.includes(row.approvalStatus)) refuse('3221', 'E3221_该申请当前不能修改')
@@ -376,10 +408,15 @@ export function demonstrationDomain(app: FastifyInstance): void {
     }
     const demandId = idOf(ctx.data.demandId)
     const demand = demandById(demandId)
-    const succeeded = suppliesOf(demandId ?? -1).some((s) => s.provider === account && s.status === S.SUCCEEDED)
+    const succeeded = suppliesOf(demandId ?? -1).some(
+      (s) => s.provider === account && s.status === S.SUCCEEDED,
+    )
     if (!demand || !succeeded) refuse('3090', 'E3090_只有供给成功的交易才能申请示范')
     const key = appliedKey(account, demand.id)
-    if (providerSide().applied.has(key) || model.applications.some((a) => a.owner === account && a.demandId === demand.id))
+    if (
+      providerSide().applied.has(key) ||
+      model.applications.some((a) => a.owner === account && a.demandId === demand.id)
+    )
       refuse('3091', 'E3091_您已申请过该交易的示范')
     providerSide().applied.add(key)
     model.applications.push({
@@ -407,13 +444,19 @@ export function demonstrationDomain(app: FastifyInstance): void {
     const wanted = Number(ctx.data.approvalStatus) || 0
     const rows = demonstration()
       .applications.filter((a) => a.owner === account)
-      .filter((a) => wanted === 0 || (wanted === 3 ? REFUSED_APPROVALS.includes(a.approvalStatus) : a.approvalStatus === wanted))
+      .filter(
+        (a) =>
+          wanted === 0 ||
+          (wanted === 3 ? REFUSED_APPROVALS.includes(a.approvalStatus) : a.approvalStatus === wanted),
+      )
       .sort((a, b) => b.createdAt - a.createdAt)
       .map(publicApplication)
     return listed(rows, ctx.data.pageNum, ctx.data.pageSize)
   })
 
-  defineOp(app, specOf('queryApplyDetail'), (ctx) => publicApplication(ownApplication(accountOf(ctx), ctx.data.id)))
+  defineOp(app, specOf('queryApplyDetail'), (ctx) =>
+    publicApplication(ownApplication(accountOf(ctx), ctx.data.id)),
+  )
 
   registerPayable('BUS_1008', {
     op: 'payOther',
@@ -480,7 +523,8 @@ export function demonstrationDomain(app: FastifyInstance): void {
     a.post('/__fake/demonstration/takeDown', async (request, reply) => {
       const body = (request.body ?? {}) as { id?: unknown; reason?: unknown }
       const row = appOf(body.id)
-      if (!row || row.goodsStatus !== GOODS.shown) return reply.code(404).send({ error: 'no application shown' })
+      if (!row || row.goodsStatus !== GOODS.shown)
+        return reply.code(404).send({ error: 'no application shown' })
       row.goodsStatus = GOODS.takenDown
       row.reasonForRemoval = text(body.reason) || '违反示范区规则'
       const item = itemById(row.commodityRecordId)

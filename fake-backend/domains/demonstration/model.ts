@@ -184,9 +184,16 @@ const TALENT = ['经验类', '人才推荐', 1] as [string, string, number]
 export const demonstration = definePart<DemonstrationModel>('demonstration', () => ({
   items: [
     // The home tab's demonstration strip names 8001 to 8003.
-    platformItem(8001, 2106, '长三角门店客流数据服务', DATA, 9900, 42, '长三角工业园区周边门店的客流与能耗数据服务。', [
-      { id: 1, name: '客流数据说明.pdf', text: 'Store traffic data: field list and sampling method.' },
-    ]),
+    platformItem(
+      8001,
+      2106,
+      '长三角门店客流数据服务',
+      DATA,
+      9900,
+      42,
+      '长三角工业园区周边门店的客流与能耗数据服务。',
+      [{ id: 1, name: '客流数据说明.pdf', text: 'Store traffic data: field list and sampling method.' }],
+    ),
     memberItem(
       8002,
       2006,
@@ -204,9 +211,16 @@ export const demonstration = definePart<DemonstrationModel>('demonstration', () 
       { id: 3, name: '候选人评估表.xlsx', text: '' },
       { id: 4, name: '说明', text: 'Plain notes without an extension.' },
     ]),
-    platformItem(8004, 2008, '联合办公空间价格数据包', DATA, 1, 8, '南山区、福田区联合办公空间的工位价格与出租率。', [
-      { id: 5, name: '工位价格样例.docx', text: '' },
-    ]),
+    platformItem(
+      8004,
+      2008,
+      '联合办公空间价格数据包',
+      DATA,
+      1,
+      8,
+      '南山区、福田区联合办公空间的工位价格与出租率。',
+      [{ id: 5, name: '工位价格样例.docx', text: '' }],
+    ),
     memberItem(
       8005,
       2009,

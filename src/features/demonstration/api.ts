@@ -24,8 +24,18 @@ export const querySuccessCase = (pageNum: number, pageSize: number) =>
 export const queryCaseDetails = (request: Record<string, unknown>) =>
   call<CaseDetails | null>('queryCaseDetails', request)
 
-export const queryDemonstrationAreaList = (pageNum: number, pageSize: number, commoditySource: number, status: number) =>
-  call<ListAnswer<DemoItem> | null>('queryDemonstrationAreaList', { pageNum, pageSize, commoditySource, status })
+export const queryDemonstrationAreaList = (
+  pageNum: number,
+  pageSize: number,
+  commoditySource: number,
+  status: number,
+) =>
+  call<ListAnswer<DemoItem> | null>('queryDemonstrationAreaList', {
+    pageNum,
+    pageSize,
+    commoditySource,
+    status,
+  })
 
 export const queryShoppingCartList = (pageNum: number, pageSize: number) =>
   call<ListAnswer<DemoItem> | null>('queryShoppingCartList', { pageNum, pageSize })

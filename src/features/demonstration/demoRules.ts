@@ -31,8 +31,21 @@ export const sourceOf = (value: unknown): 1 | 2 => (/^\s*0*1\s*$/.test(String(va
 
 /** The details request: its own keys and the ones of the page that name the case. */
 export function detailsRequest(query: Record<string, string | undefined>): Record<string, unknown> {
-  const keys = ['demandId', 'id', 'type', 'isDemo', 'isOrder', 'commodityRecordId', 'payStatus', 'memberRecordId']
-  const request: Record<string, unknown> = { demandId: '', id: '', commoditySource: sourceOf(query.commoditySource) }
+  const keys = [
+    'demandId',
+    'id',
+    'type',
+    'isDemo',
+    'isOrder',
+    'commodityRecordId',
+    'payStatus',
+    'memberRecordId',
+  ]
+  const request: Record<string, unknown> = {
+    demandId: '',
+    id: '',
+    commoditySource: sourceOf(query.commoditySource),
+  }
   for (const key of keys) if (query[key] !== undefined) request[key] = query[key]
   if (caseMode(query) === 'success') request.id = ''
   if (query.commodityRecordId) request.id = query.commodityRecordId
@@ -89,7 +102,9 @@ const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::
 export function parseDateTime(text: unknown): number | null {
   const m = typeof text === 'string' ? DATE_TIME.exec(text) : null
   if (!m) return null
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => (v === undefined ? undefined : Number(v))) as number[]
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m
+    .slice(1)
+    .map((v) => (v === undefined ? undefined : Number(v))) as number[]
   const date = new Date(y, mo - 1, d, h ?? 0, mi ?? 0, s ?? 0)
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
   if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (s ?? 0) > 59) return null
@@ -97,7 +112,8 @@ export function parseDateTime(text: unknown): number | null {
 }
 
 /** An ordinary e-mail address: one "@", a name of the usual characters, a domain with a dot. */
-export const EMAIL = /^[A-Za-z0-9](?:[A-Za-z0-9._%+-]*[A-Za-z0-9_-])?@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/
+export const EMAIL =
+  /^[A-Za-z0-9](?:[A-Za-z0-9._%+-]*[A-Za-z0-9_-])?@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/
 
 export interface OrderInput {
   way: number
@@ -108,8 +124,7 @@ export interface OrderInput {
 }
 
 export type OrderCheck =
-  | { ok: true; shippingAddress: string }
-  | { ok: false; toast: string; resetPickers?: boolean }
+  { ok: true; shippingAddress: string } | { ok: false; toast: string; resetPickers?: boolean }
 
 /** The checks of a member's item's order, in order; `now` is the moment of the submit, to the second. */
 export function checkOrder(input: OrderInput, now: Date, emailFormatText: string): OrderCheck {
@@ -182,7 +197,8 @@ export function detailsStateText(a: AppState): string {
 }
 
 /** The price field keeps the whole yuan in front of a decimal point. */
-export const wholePriceText = (typed: string) => (typed.includes('.') ? typed.slice(0, typed.indexOf('.')) : typed)
+export const wholePriceText = (typed: string) =>
+  typed.includes('.') ? typed.slice(0, typed.indexOf('.')) : typed
 
 export type ApplyCheck = { ok: true; fen: number } | { ok: false; toast: string | null }
 

@@ -15,7 +15,14 @@ import { navigateTo, redirectTo } from '@/kit/router'
 import { buildUrl } from '@/kit/url'
 import { createPayOrder, openPaySheet, type PaySheet } from '@/features/pay/payOrders'
 import { queryApplicationList, queryApplyDetail, strationAreaApply } from './api'
-import { APPLY_TABS, checkApplication, fenToYuan, markPaid, wholePriceText, type PaidBusiness } from './demoRules'
+import {
+  APPLY_TABS,
+  checkApplication,
+  fenToYuan,
+  markPaid,
+  wholePriceText,
+  type PaidBusiness,
+} from './demoRules'
 import { pause } from './useShowcase'
 
 export const MY_APPLY = '/pages/center/myApply/myApply'
@@ -60,28 +67,26 @@ export function useApplyCase() {
     price.value = wholePriceText(text)
   }
 
-  const submit = useAction(
-    async () => {
-      const check = checkApplication(agreed.value, description.value, price.value)
-      if (!check.ok) {
-        if (check.toast) void showToast({ title: check.toast, icon: 'none' })
-        return false
-      }
-      const res = await strationAreaApply({
-        id: id.value,
-        demandId: demandId.value,
-        description: description.value,
-        commission: commission.value,
-        commissionType: 1,
-        commodityPrice: check.fen,
-      })
-      if (res.code !== OK) return false
-      void showToast({ title: '申请成功，请等待审核完成', icon: 'none', mask: true })
-      await pause(1500)
-      if (!submit.closed()) await redirectTo({ url: MY_APPLY })
-      return true
-    },
-  )
+  const submit = useAction(async () => {
+    const check = checkApplication(agreed.value, description.value, price.value)
+    if (!check.ok) {
+      if (check.toast) void showToast({ title: check.toast, icon: 'none' })
+      return false
+    }
+    const res = await strationAreaApply({
+      id: id.value,
+      demandId: demandId.value,
+      description: description.value,
+      commission: commission.value,
+      commissionType: 1,
+      commodityPrice: check.fen,
+    })
+    if (res.code !== OK) return false
+    void showToast({ title: '申请成功，请等待审核完成', icon: 'none', mask: true })
+    await pause(1500)
+    if (!submit.closed()) await redirectTo({ url: MY_APPLY })
+    return true
+  })
 
   return reactive({ id, demandId, name, description, commission, price, agreed, typedPrice, submit })
 }
@@ -130,8 +135,10 @@ export function useMyApply(qeltPay: Ref<PaySheet | null>) {
     if (row) emit('payStatusChange', { kind: 'application', id: row.id })
   }
 
-  const open = tapGuard((row: ApplyRow) => void navigateTo({ url: buildUrl(APPLY_DETAILS, { applyId: row.id }) }))
-  return reactive({ current, tabs, selectTab, pay, paid, open })
+  const open = tapGuard(
+    (row: ApplyRow) => void navigateTo({ url: buildUrl(APPLY_DETAILS, { applyId: row.id }) }),
+  )
+  return { current, tabs, selectTab, pay, paid, open }
 }
 
 export function useApplyDetails() {

@@ -55,7 +55,10 @@ export function useCaseDetails() {
     const res = await queryCaseDetails(request.value)
     if (res.code !== OK || !res.result) return
     demand.value = res.result
-    files.value = (Array.isArray(res.result.files) ? res.result.files : []).map((f) => ({ ...f, playing: false }))
+    files.value = (Array.isArray(res.result.files) ? res.result.files : []).map((f) => ({
+      ...f,
+      playing: false,
+    }))
   }
   async function loadCount(): Promise<void> {
     const count = await cartCount()
@@ -86,7 +89,10 @@ export function useCaseDetails() {
     })
   })
   const copyConfirmed = tapGuard(
-    () => void navigateTo({ url: buildUrl('/pages/demand/publish', { isSuccessCase: 'true', id: query.value.demandId ?? '' }) }),
+    () =>
+      void navigateTo({
+        url: buildUrl('/pages/demand/publish', { isSuccessCase: 'true', id: query.value.demandId ?? '' }),
+      }),
   )
 
   const addCart = useAction(async () => {

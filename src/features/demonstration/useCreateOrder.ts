@@ -66,7 +66,13 @@ export function useCreateOrder(qeltPay: Ref<PaySheet | null>, clock: () => Date 
     if (source.value !== SOURCE.platform) {
       const now = clock()
       const check = checkOrder(
-        { way: way.value, address: address.value, deliverArea: deliverArea.value, dateStart: dateStart.value, dateEnd: dateEnd.value },
+        {
+          way: way.value,
+          address: address.value,
+          deliverArea: deliverArea.value,
+          dateStart: dateStart.value,
+          dateEnd: dateEnd.value,
+        },
         now,
         i18n.email_format,
       )

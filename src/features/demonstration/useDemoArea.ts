@@ -19,7 +19,12 @@ import { queryDataServiceDetail } from '@/features/dataService/api'
 import { sizeText } from '@/features/dataService/fileSize'
 import { downloadAndOpen } from '@/features/dataService/templateFile'
 import { readGridText, storeGrid } from '@/features/dataService/templateGrid'
-import { deleteShoppingCart, queryCaseDetails, queryDemonstrationAreaList, queryShoppingCartList } from './api'
+import {
+  deleteShoppingCart,
+  queryCaseDetails,
+  queryDemonstrationAreaList,
+  queryShoppingCartList,
+} from './api'
 import { cartCount, orderFormAddress, SELF_SUPPORT_KEY, CART } from './useCaseDetails'
 import { DETAILS, pause } from './useShowcase'
 import { fenToYuan } from './demoRules'
@@ -31,9 +36,14 @@ export const DEMO_TABS = [
 ] as const
 
 /** Where a demonstration item opens: a data-service item its own details, any other the case details. */
-export function itemAddress(row: Pick<DemoItem, 'demandTypeId' | 'demandId' | 'commodityRecordId' | 'commoditySource'>) {
+export function itemAddress(
+  row: Pick<DemoItem, 'demandTypeId' | 'demandId' | 'commodityRecordId' | 'commoditySource'>,
+) {
   if (Number(row.demandTypeId) === DATA_SERVICE_TYPE_ID)
-    return buildUrl(DATA_SERVICE_DETAILS, { demandId: row.demandId, commodityRecordId: row.commodityRecordId })
+    return buildUrl(DATA_SERVICE_DETAILS, {
+      demandId: row.demandId,
+      commodityRecordId: row.commodityRecordId,
+    })
   return buildUrl(DETAILS, {
     demandId: row.demandId || 0,
     isDemo: 'true',
@@ -42,7 +52,8 @@ export function itemAddress(row: Pick<DemoItem, 'demandTypeId' | 'demandId' | 'c
   })
 }
 
-const rowsOf = (r: { listInfos?: DemoItem[] } | null | undefined) => (Array.isArray(r?.listInfos) ? r.listInfos : [])
+const rowsOf = (r: { listInfos?: DemoItem[] } | null | undefined) =>
+  Array.isArray(r?.listInfos) ? r.listInfos : []
 
 export function useDemoArea() {
   const current = ref(0)
@@ -72,7 +83,14 @@ export function useDemoArea() {
       .catch((e: unknown) => console.warn('cart count', e))
   })
   const open = tapGuard((url: string) => void navigateTo({ url }))
-  return reactive({ current, count, tabs, selectTab, openItem: (row: DemoItem) => open(itemAddress(row)), openCart: () => open(CART) })
+  return {
+    current,
+    count,
+    tabs,
+    selectTab,
+    openItem: (row: DemoItem) => open(itemAddress(row)),
+    openCart: () => open(CART),
+  }
 }
 
 export type CartRow = DemoItem & { price: string }
@@ -98,7 +116,11 @@ export function useShoppingCart() {
   const choose = (row: CartRow) => (chosen.value = row.memberRecordId ?? null)
 
   const remove = useAction(async (row: CartRow) => {
-    const answer = await showModal({ title: i18n.confirm_to_delete, content: '删除后,将从购物车移除', showCancel: true })
+    const answer = await showModal({
+      title: i18n.confirm_to_delete,
+      content: '删除后,将从购物车移除',
+      showCancel: true,
+    })
     if (!answer.confirm || remove.closed()) return
     const res = await deleteShoppingCart(row.memberRecordId ?? '')
     if (res.code !== OK) return
@@ -137,7 +159,7 @@ export function useShoppingCart() {
   )
 
   const open = tapGuard((row: CartRow) => void navigateTo({ url: itemAddress({ ...row, demandTypeId: 0 }) }))
-  return reactive({ list, chosen, choose, remove, checkout, open })
+  return { list, chosen, choose, remove, checkout, open }
 }
 
 export function useDemoDataService() {

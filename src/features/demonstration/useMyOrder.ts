@@ -1,7 +1,7 @@
 // The member's orders by pay state (the tab of the page query first); an unpaid order is paid from its
 // row through the pay sheet (coins only for a member's item), a row opens the item as a bought order.
 
-import { reactive, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useAction } from '@/composables/useAction'
 import { tapGuard } from '@/common/tapGuard'
@@ -75,5 +75,5 @@ export function useMyOrder(qeltPay: Ref<PaySheet | null>) {
     emit('payStatusChange', { kind: 'order', id: row.newDemandId ?? '' })
   }
   const open = tapGuard((row: OrderRow) => void navigateTo({ url: boughtAddress(row) }))
-  return reactive({ current, canUseZ, tabs, selectTab, pay, paid, open })
+  return { current, canUseZ, tabs, selectTab, pay, paid, open }
 }

@@ -32,7 +32,12 @@ export function useShowcaseHome() {
     // Each section stays as it is when its answer fails (told by the request client).
     void queryPublicityList(1, 5)
       .then((res) => {
-        if (res.code === OK) publicity.value = rowsOf(res.result).map((r) => ({ title: r.demandName, id: r.id, demandId: r.demandId }))
+        if (res.code === OK)
+          publicity.value = rowsOf(res.result).map((r) => ({
+            title: r.demandName,
+            id: r.id,
+            demandId: r.demandId,
+          }))
       })
       .catch(() => undefined)
     void querySuccessCase(1, 10)
