@@ -512,6 +512,8 @@ export function demonstrationDomain(app: FastifyInstance): void {
       if (!row || row.approvalStatus !== 2) return reply.code(404).send({ error: 'no application in review' })
       const status = Number(body.status ?? 3)
       row.approvalStatus = body.approve === true ? 1 : REFUSED_APPROVALS.includes(status) ? status : 3
+      // An approved trade goes on public display as soon as its fee is paid.
+      if (row.approvalStatus === 1) row.goodsStatus = GOODS.publicity
       return publicApplication(row)
     })
     a.post('/__fake/demonstration/show', async (request, reply) => {

@@ -265,7 +265,7 @@ export const demonstration = definePart<DemonstrationModel>('demonstration', () 
   // 张晓明's applications in every state (his traded demands' solutions, as the back office decided them).
   applications: [
     application(7101, ZHANG, 2007, '活动策划经理推荐', 2, 1, 0, ''),
-    application(7102, ZHANG, 2008, '深圳联合办公空间数据', 1, 1, 0, ''),
+    application(7102, ZHANG, 2008, '深圳联合办公空间数据', 1, 1, 1, ''),
     application(7103, ZHANG, 2009, '短视频代运营方案咨询', 5, 1, 0, ''),
     application(7104, ZHANG, 2010, '新能源汽车充电桩分布数据', 1, 2, 1, ''),
     application(7105, ZHANG, 2011, '数据合规流程咨询', 1, 2, 2, ''),
