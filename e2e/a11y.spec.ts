@@ -56,6 +56,14 @@ const QUERIES: Record<string, string> = {
     JSON.stringify({ achievable: 80, alertName: '需求信息不实', alertId: 2, demandId: 2202, legality: 40 }),
   )}`,
   'pages/demand/refund/refund': 'id=2005',
+  // The showcase and demonstration area: a member's item, its order form, a data-service item, a refused
+  // application and its correction.
+  'pages/tabbar/index/exhibitionArea/details':
+    'demandId=2006&isDemo=true&commodityRecordId=8002&commoditySource=2',
+  'pages/tabbar/index/exhibitionArea/createOrder': `demandTypeName=${encodeURIComponent('咨询服务')}&demandName=${encodeURIComponent('智能硬件量产咨询包')}&price=199&commodityRecordId=8002&commoditySource=2`,
+  'pages/tabbar/index/demoArea/dataServiceDetails': 'demandId=2106&commodityRecordId=8001',
+  'pages/center/myApply/details': 'applyId=7103',
+  'pages/tabbar/index/applyCase/applyCase': `id=2008&name=${encodeURIComponent('深圳联合办公空间数据')}`,
 }
 
 /** Pages before sign-in; every other page is audited signed in. */
