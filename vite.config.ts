@@ -4,7 +4,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { compression } from 'vite-plugin-compression2'
 import { settingProblems } from './build/settings.ts'
+import { iconFontFile } from './build/iconFont.ts'
+import { entryPagePreload } from './build/entryPreload.ts'
+import { baseStylesFirst } from './build/cssOrder.ts'
+import { startTexts } from './build/startTexts.ts'
 
 export default defineConfig(({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -21,22 +26,33 @@ export default defineConfig(({ mode }) => {
   const fakePort = env.FAKE_HTTP_PORT || '5080'
   return {
     define: {
-      // Messages are functions built by the app, so the message compiler is never needed.
-      __INTLIFY_JIT_COMPILATION__: true,
-      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-      __INTLIFY_PROD_DEVTOOLS__: false,
-      __VUE_I18N_FULL_INSTALL__: false,
-      __VUE_I18N_LEGACY_API__: false,
       __VUE_OPTIONS_API__: false,
       __VUE_PROD_DEVTOOLS__: false,
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
     },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velgrin', import.meta.url))),
+      baseStylesFirst(),
+      startTexts(fileURLToPath(new URL('./src/locale/zh.ts', import.meta.url))),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      entryPagePreload({
+        page: 'src/pages/index/index.vue',
+        ways: {
+          first: ['src/features/session/components/codeElfGuide.vue'],
+          token: ['src/pages/tabbar/index/index.vue'],
+          // The sign-in page waits for the whole language table; the guide and the home tab do not.
+          signIn: ['src/pages/login/index.vue', 'src/locale/zh.ts'],
+        },
+        keys: { flag: 'launchFlag', token: 'zorv_sys_token' },
+      }),
+      // Brotli and gzip copies of every text file, made once at build time; the server sends the one the
+      // browser accepts (fake-backend/app.ts).
+      compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
-        // Texts are plain and compiled by the app's own placeholder filler, so the runtime build suffices.
-        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
       },
     },
     server: {
@@ -52,6 +68,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 900,
       manifest: true,
       rollupOptions: {
+        // Compressing every file at build time takes most of the build; that is its purpose, not a fault.
+        checks: { bundlerTimings: false },
         // The document viewer is a page of its own (the document page's web view loads it), so its PDF
         // engine never reaches the app's chunks.
         input: {

@@ -10,6 +10,7 @@ import { benchContacts } from './contacts'
 import { benchLongPaste } from './longPaste'
 
 const baseUrl = process.env.BENCH_URL ?? 'http://localhost:5190'
+const appDir = process.env.BENCH_APP_DIR ?? '.tmp/bench-dist'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -25,7 +26,7 @@ const browser = await chromium.launch({
   args: process.getuid?.() === 0 ? ['--no-sandbox', '--disable-gpu'] : ['--disable-gpu'],
 })
 const rows: Row[] = [
-  ...(await benchStartup(browser, baseUrl)),
+  ...(await benchStartup(browser, baseUrl, appDir)),
   ...(await benchMessaging(browser, baseUrl)),
   ...(await benchBacklog(browser, baseUrl)),
   ...(await benchChatScreen(browser, baseUrl)),

@@ -30,6 +30,13 @@ const QUERIES: Record<string, string> = {
   'pages/demand/publishDataService/publishDataService': 'id=5999&edit=false',
   'pages/demand/publishDataService/createForm': 'canEdit=true&demandId=5999',
   'pages/demand/publishDataService/apply': `demandName=${encodeURIComponent('华东便利店销售数据')}&id=2101`,
+  // Membership, complaints and the lottery: a record with evidence, an activity, the chooser of a supply.
+  'pages/complaint/details': 'id=7001',
+  'pages/complaint/complaintList': `info=${encodeURIComponent(JSON.stringify({ businessId: 2006, businessType: 2, associatedId: 6002 }))}`,
+  'pages/complaint/complaintReason': `content=${encodeURIComponent(JSON.stringify({ businessId: 2006, businessType: 2, associatedId: 6002, alertName: '虚假供给', complaintTypeId: 1 }))}`,
+  'pages/center/lottery/lottery': 'id=3012',
+  'pages/center/preferredSel': `type=1&dIds=${encodeURIComponent('[1,2]')}&sIds=${encodeURIComponent('[]')}`,
+  'pages/center/editProfile/editAddress': `pra=${encodeURIComponent('广东省深圳市南山区')}&addr=${encodeURIComponent('科技园南区8栋')}`,
   'pages/center/withdrawal/withdrawalApply': 'zb=280000&zt=100&za=2800.00&sh=10',
   'pages/center/withdrawal/withdrawalBindThird': 'type=ZHIFUBAO',
   'pages/center/withdrawal/withdrawalRecordDetail': `item=${encodeURIComponent(
@@ -56,6 +63,11 @@ const QUERIES: Record<string, string> = {
     JSON.stringify({ achievable: 80, alertName: '需求信息不实', alertId: 2, demandId: 2202, legality: 40 }),
   )}`,
   'pages/demand/refund/refund': 'id=2005',
+  // 张晓明's data-service supplies: 7003 returned with a grid, 7002 submitted with a spreadsheet and the
+  // demand behind it with its template file.
+  'pages/provide/dataService/index': 'id=7003',
+  'pages/provide/dataService/details': 'id=7002&canEdit=false',
+  'pages/provide/dataService/demandDetails': 'id=7002',
   // The showcase and demonstration area: a member's item, its order form, a data-service item, a refused
   // application and its correction.
   'pages/tabbar/index/exhibitionArea/details':

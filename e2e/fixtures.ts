@@ -2,8 +2,9 @@
 // app as a member would.
 
 import { test as base, expect, type Page } from '@playwright/test'
+import { debugHandle } from './signIn'
 
-export { signIn } from './signIn'
+export { signIn, debugHandle } from './signIn'
 
 /** The home tab's first-run flags: a journey starts as a member who has seen the first-run prompts. */
 export const FIRST_RUN_FLAGS = ['zorv_isFirstEntry', 'zorv_isFirstGuide']
@@ -28,12 +29,16 @@ export { expect }
 export class App {
   constructor(readonly page: Page) {}
 
-  /** Opens the app (optionally at a page address) and waits for the launch screen to close. */
+  /**
+   * Opens the app (optionally at a page address) and waits for the launch screen to close and for the
+   * journeys' handle, which comes with the services after the first page.
+   */
   async open(hash = ''): Promise<void> {
     // A new address that differs only in its hash would not start the app again.
     if (this.page.url() !== 'about:blank') await this.page.goto('about:blank')
     await this.page.goto(hash ? `/#${hash}` : '/')
     await expect(this.page.getByTestId('launch-screen')).toHaveCount(0)
+    await debugHandle(this.page)
   }
 
   /** The page on top of the stack. */
@@ -46,10 +51,12 @@ export class App {
   }
 
   async hooks(): Promise<string[]> {
+    await debugHandle(this.page)
     return this.page.evaluate(() => (window as unknown as { __velgrin: { hooks: string[] } }).__velgrin.hooks)
   }
 
   async clearHooks(): Promise<void> {
+    await debugHandle(this.page)
     await this.page.evaluate(() => {
       ;(window as unknown as { __velgrin: { hooks: string[] } }).__velgrin.hooks.length = 0
     })
@@ -57,6 +64,8 @@ export class App {
 
   /** Runs a kit operation inside the app, as app code would. */
   async kit(name: string, ...args: unknown[]): Promise<unknown> {
+    // After a reload the handle comes again with the services.
+    await debugHandle(this.page)
     return this.page.evaluate(
       ([n, a]) => {
         const k = (window as unknown as { __velgrin: { kit: Record<string, (...x: unknown[]) => unknown> } })

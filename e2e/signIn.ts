@@ -11,8 +11,17 @@ type SignInServices = {
   $api: { send(u: string, o?: unknown): Promise<string> }
 }
 
+/**
+ * Waits for the demonstration build's handle (`window.__velgrin`): the app installs it with the services,
+ * once its first page has shown.
+ */
+export async function debugHandle(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__velgrin' in window, null, { timeout: 30000 })
+}
+
 /** Signs in through the services, as the sign-in page does, and stores the login values. */
 export async function signIn(page: Page, phone: string, password = 'Velgrin2024'): Promise<string> {
+  await debugHandle(page)
   return page.evaluate(
     async ([phone, password]) => {
       const w = window as unknown as {

@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import { registerControls } from './controls'
 import { resetModel } from './model'
@@ -57,7 +57,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       apiBase: settings.VITE_API_BASE,
       sockets: opts.sockets ?? (() => [settings.VITE_WS_BASE]),
     })
-    await app.register(fastifyStatic, { root: resolve(opts.appDir), prefix: '/', decorateReply: false })
+    await serveBuiltApp(app, resolve(opts.appDir))
   }
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/'))
@@ -65,6 +65,37 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return reply.code(404).type('text/plain').send('not found')
   })
   return app
+}
+
+/**
+ * How long a browser may keep a file of the built app. Vite names what it bundles by content hash under
+ * assets/, so such a file never changes and is kept for good; the pages themselves (index.html, the
+ * viewer) are never kept, so a new build reaches the next start; the rest (the pictures and documents of
+ * public/, whose names stay) is kept but asked about again before each use.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const path = relativePath.replace(/\\/g, '/').replace(/\.(br|gz)$/, '')
+  if (/^assets\//.test(path)) return 'public, max-age=31536000, immutable'
+  if (path.endsWith('.html')) return 'no-store'
+  return 'no-cache'
+}
+
+/**
+ * The built app as a production web server serves it: the brotli or gzip copy made at build time when the
+ * browser accepts one (@fastify/static's own `preCompressed`), with the cache policy above.
+ */
+async function serveBuiltApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    decorateReply: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('Cache-Control', cacheControlFor(relative(root, filePath)))
+      res.setHeader('Vary', 'Accept-Encoding')
+    },
+  })
 }
 
 declare module 'fastify' {

@@ -1,4 +1,5 @@
-// npm run bench: build, start the fake back end with the app, run the measurements, print the table.
+// npm run bench: build, start the fake back end serving the app as a production server does (the
+// precompressed files, the cache headers), run the measurements, print the table.
 import { spawn, spawnSync } from 'node:child_process'
 
 const port = process.env.BENCH_PORT || '5190'
@@ -24,7 +25,7 @@ const server = spawn('npx', ['tsx', 'fake-backend/server.ts', '--app', outDir], 
 await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('ready') && resolve()))
 const bench = spawnSync('npx', ['tsx', 'bench/index.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, BENCH_URL: `http://localhost:${port}` },
+  env: { ...process.env, BENCH_URL: `http://localhost:${port}`, BENCH_APP_DIR: outDir },
 })
 process.kill(-server.pid, 'SIGTERM')
 process.exit(bench.status ?? 0)

@@ -1,10 +1,13 @@
 // Draws the pictures of the entry pages: the guide's two animated slides and their bottom bands, the
 // splash, the version page's logo and the download page's pictures. Each is drawn as SVG and rendered by
-// Chromium; the slides become GIFs (a shared palette, unchanged pixels left transparent, so they stay small).
+// Chromium. The pictures are no heavier than a phone screen needs: the slides are GIFs at the screen's
+// own size (one palette for the animation, each frame only the rectangle that changed, its unchanged
+// pixels transparent), the still pictures palette PNGs (at most 256 colours with their transparency).
 // Run by developers after changing a drawing below: `node scripts/make-entry-pictures.mjs`; the pictures
 // are committed. Needs Chromium (CHROMIUM_PATH or /usr/bin/chromium).
 
 import { mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { crc32, deflateSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -49,8 +52,9 @@ const ease = (t) => 0.5 - Math.cos(Math.PI * 2 * t) / 2 // 0 → 1 → 0 over on
 
 const SLIDE_W = 360
 const SLIDE_H = 780
-const FRAMES = 24
-const FRAME_MS = 100
+// 16 frames of 150 ms: a 2.4 s loop.
+const FRAMES = 16
+const FRAME_MS = 150
 
 /** Slide 1: a question travels to someone who knows the answer. */
 function slideOne(t) {
@@ -274,13 +278,123 @@ async function pixels(page, text, w, h) {
   return new Uint8Array(Buffer.from(b64, 'base64'))
 }
 
+/** A PNG chunk: length, type, data and the CRC of type and data. */
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/**
+ * At most `max` colours for RGBA pixels by median cut (the box of colours with the widest channel is
+ * halved at its weighted median until there are enough boxes), each pixel mapped to the nearest one. The
+ * renderer dithers gradients, so a picture of a few smooth gradients has a few hundred colours that are
+ * only noise; as exact colours they stay when there are no more than `max`.
+ */
+function medianCut(rgba, max) {
+  const counts = new Map()
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  const colours = [...counts].map(([k, n]) => [k >>> 24, (k >>> 16) & 255, (k >>> 8) & 255, k & 255, n])
+  const range = (box, c) => Math.max(...box.map((x) => x[c])) - Math.min(...box.map((x) => x[c]))
+  const widest = (box) => [0, 1, 2, 3].reduce((best, c) => (range(box, c) > range(box, best) ? c : best))
+  let boxes = [colours]
+  while (boxes.length < max) {
+    const splittable = boxes.filter((box) => box.length > 1)
+    if (!splittable.length) break
+    const box = splittable.reduce((a, b) => (range(a, widest(a)) >= range(b, widest(b)) ? a : b))
+    const c = widest(box)
+    box.sort((x, y) => x[c] - y[c])
+    const total = box.reduce((sum, x) => sum + x[4], 0)
+    let seen = 0
+    let cut = 1
+    while (cut < box.length - 1 && (seen += box[cut - 1][4]) < total / 2) cut++
+    boxes = [...boxes.filter((b) => b !== box), box.slice(0, cut), box.slice(cut)]
+  }
+  const palette = boxes.map((box) => {
+    const n = box.reduce((sum, x) => sum + x[4], 0)
+    return [0, 1, 2, 3].map((c) => Math.round(box.reduce((sum, x) => sum + x[c] * x[4], 0) / n))
+  })
+  const nearest = new Map()
+  for (const [k] of counts) {
+    const px = [k >>> 24, (k >>> 16) & 255, (k >>> 8) & 255, k & 255]
+    let best = 0
+    let bestDistance = Infinity
+    palette.forEach((p, i) => {
+      const d = p.reduce((sum, v, c) => sum + (v - px[c]) ** 2, 0)
+      if (d < bestDistance) [best, bestDistance] = [i, d]
+    })
+    nearest.set(k, best)
+  }
+  const index = new Uint8Array(rgba.length / 4)
+  for (let i = 0; i < index.length; i++) {
+    const o = i * 4
+    index[i] = nearest.get(((rgba[o] << 24) | (rgba[o + 1] << 16) | (rgba[o + 2] << 8) | rgba[o + 3]) >>> 0)
+  }
+  return { palette, index }
+}
+
+/** A palette PNG of RGBA pixels: at most 256 colours, each with its own transparency. */
+function palettePng(rgba, w, h) {
+  const { palette, index } = medianCut(rgba, 256)
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(h, 4)
+  header.set([8, 3, 0, 0, 0], 8) // 8 bits an index, colour type 3 (palette)
+  const rows = Buffer.alloc((w + 1) * h) // each row: filter type 0 (none), then its indices
+  for (let y = 0; y < h; y++) rows.set(index.subarray(y * w, (y + 1) * w), y * (w + 1) + 1)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(palette.map((c) => c[3]))),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
 async function renderStill(page, rel, text) {
   const [, w, h] = text.match(/width="(\d+)" height="(\d+)"/).map(Number)
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${text}</body></html>`, {
-    waitUntil: 'load',
-  })
-  write(rel, await page.locator('svg').screenshot({ omitBackground: true }))
+  write(rel, palettePng(await pixels(page, text, w, h), w, h))
+}
+
+/**
+ * Adds one frame of the animation: the rectangle in which `index` differs from `previous`, written at its
+ * place, with the pixels that did not change transparent.
+ */
+function writeChangedFrame(gif, index, previous, clear) {
+  let [x0, y0, x1, y1] = [SLIDE_W, SLIDE_H, -1, -1]
+  for (let p = 0; p < index.length; p++) {
+    if (index[p] === previous[p]) continue
+    const x = p % SLIDE_W
+    const y = (p - x) / SLIDE_W
+    x0 = Math.min(x0, x)
+    x1 = Math.max(x1, x)
+    y0 = Math.min(y0, y)
+    y1 = Math.max(y1, y)
+  }
+  if (x1 < 0) [x0, y0, x1, y1] = [0, 0, 0, 0] // nothing changed: one transparent pixel
+  const [w, h] = [x1 - x0 + 1, y1 - y0 + 1]
+  const part = new Uint8Array(w * h)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const p = (y + y0) * SLIDE_W + x + x0
+      part[y * w + x] = index[p] === previous[p] ? clear : index[p]
+    }
+  }
+  // The encoder places every frame at 0,0; its image descriptor follows the 8-byte control extension,
+  // and the frame's position is the descriptor's first two fields.
+  const at = gif.bytesView().length
+  gif.writeFrame(part, w, h, { delay: FRAME_MS, transparent: true, transparentIndex: clear, dispose: 1 })
+  const bytes = gif.bytesView()
+  if (bytes[at + 8] !== 0x2c)
+    throw new Error('the GIF encoder wrote a frame in a layout this script does not know')
+  bytes.set([x0 & 255, x0 >> 8, y0 & 255, y0 >> 8], at + 9)
 }
 
 async function renderSlide(page, rel, draw) {
@@ -288,7 +402,7 @@ async function renderSlide(page, rel, draw) {
   for (let i = 0; i < FRAMES; i++) frames.push(await pixels(page, draw(i / FRAMES), SLIDE_W, SLIDE_H))
   // One palette for the whole animation, from a few frames together.
   const sample = new Uint8Array(frames[0].length * 3)
-  ;[0, 8, 16].forEach((f, k) => sample.set(frames[f], k * frames[0].length))
+  ;[0, 1, 2].forEach((k) => sample.set(frames[Math.floor((k * FRAMES) / 3)], k * frames[0].length))
   const palette = quantize(sample, 255)
   const clear = palette.length // one index more: the transparent one
   palette.push([0, 0, 0])
@@ -296,18 +410,8 @@ async function renderSlide(page, rel, draw) {
   let previous = null
   for (const rgba of frames) {
     const index = applyPalette(rgba, palette.slice(0, clear))
-    if (previous) {
-      const diff = index.slice()
-      for (let p = 0; p < diff.length; p++) if (index[p] === previous[p]) diff[p] = clear
-      gif.writeFrame(diff, SLIDE_W, SLIDE_H, {
-        delay: FRAME_MS,
-        transparent: true,
-        transparentIndex: clear,
-        dispose: 1,
-      })
-    } else {
-      gif.writeFrame(index, SLIDE_W, SLIDE_H, { palette, delay: FRAME_MS, repeat: 0, dispose: 1 })
-    }
+    if (previous) writeChangedFrame(gif, index, previous, clear)
+    else gif.writeFrame(index, SLIDE_W, SLIDE_H, { palette, delay: FRAME_MS, repeat: 0, dispose: 1 })
     previous = index
   }
   gif.finish()

@@ -1,46 +1,34 @@
-// The size budget of start-up: the JS and CSS that the entry page needs, gzipped, at most 150 KB.
-// Reads the build's manifest, so it follows what the build really loads first.
+// The size budget of start-up: the JS and CSS that each start needs before its page shows, gzipped, at
+// most 80 KB, for the first launch and for the start of a signed-in member alike. Reads the build's
+// manifest, so it follows what the build really loads first.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { startFiles, starts } from './starts.mjs'
 
 const dir = process.argv[2] || 'dist'
-const BUDGET = 150 * 1024
+const BUDGET = 80 * 1024
 const manifestPath = join(dir, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
   console.error(`No build manifest at ${manifestPath}: run npm run build first.`)
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+const kb = (n) => `${(n / 1024).toFixed(1).padStart(8)} KB`
 
-export function firstPageFiles(m) {
-  const files = new Set()
-  const visit = (key) => {
-    const chunk = m[key]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const dep of chunk.imports ?? []) visit(dep)
+let over = false
+for (const start of starts(manifest)) {
+  console.log(`${start.name} (${start.pages.join(' → ')})`)
+  let total = 0
+  for (const file of startFiles(manifest, start.pages)) {
+    const gz = gzipSync(readFileSync(join(dir, file))).length
+    total += gz
+    console.log(`${kb(gz)}  ${file}`)
   }
-  visit('index.html')
-  const entryPage =
-    Object.keys(m).find((k) => k === 'src/pages/index/index.vue') ?? 'src/components/PlaceholderPage.vue'
-  visit(entryPage)
-  return [...files]
+  console.log(`${kb(total)}  ${start.name} in all (budget ${BUDGET / 1024} KB, gzipped)\n`)
+  if (total > BUDGET) {
+    console.error(`The ${start.name} needs more than the budget allows.`)
+    over = true
+  }
 }
-
-const files = firstPageFiles(manifest)
-let total = 0
-const rows = files.map((f) => {
-  const gz = gzipSync(readFileSync(join(dir, f))).length
-  total += gz
-  return [f, gz]
-})
-for (const [f, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${f}`)
-console.log(
-  `${(total / 1024).toFixed(1).padStart(8)} KB  first page in all (budget ${BUDGET / 1024} KB, gzipped)`,
-)
-if (total > BUDGET) {
-  console.error('The first page needs more than the budget allows.')
-  process.exit(1)
-}
+if (over) process.exit(1)

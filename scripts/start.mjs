@@ -1,4 +1,5 @@
-// npm start: build the app with the demonstration settings and run it with the fake back end.
+// npm start: build the app with the demonstration settings (with its brotli and gzip copies) and run it with
+// the fake back end, which serves it as a production web server would (fake-backend/app.ts).
 import { spawn, spawnSync } from 'node:child_process'
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'fake', '--logLevel', 'warn'], {

@@ -9,6 +9,7 @@ import type { DeliveryRoute } from '@/features/demand/deliveryWay'
 import type { SelfEval } from '@/features/demand/demandEditor'
 import type { ProviderChange } from '@/features/supply/providerChange'
 import type { GridSaved } from '@/features/dataService/templateGrid'
+import type { AddressChange } from '@/features/membership/profile'
 import type { ForwardOperation } from '@/features/demand/forwardOperation'
 import type { PaidBusiness } from '@/features/demonstration/demoRules'
 
@@ -44,6 +45,9 @@ export interface AppEvents {
   relaySuccess: undefined
   /** A chat screen closed: true when messages of its conversation arrived while it was open. */
   uploadMsgList: boolean
+
+  /** The address page's region and detailed address, handed to the profile settings page. */
+  address_change: AddressChange
   /** The member left or dissolved a group; its conversation goes. */
   outGroup: { id: string | number }
   /** A payment started from a list row succeeded: what was paid (kind and id); only that row is marked. */

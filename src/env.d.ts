@@ -27,3 +27,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:start-texts' {
+  const texts: Partial<Record<import('./locale/zh').LangKey, string>>
+  export default texts
+}

@@ -2,15 +2,29 @@
 // own chunk. A route whose page is not built yet shows the generic placeholder page.
 
 import type { Component } from 'vue'
+import { loadTexts } from './locale'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+// The two pages a start shows read only the start texts; every other page waits for the whole table.
+const START_PAGES = new Set(['pages/index/index', 'pages/tabbar/index/index'])
 
 export function hasPage(path: string): boolean {
   return `./${path.replace(/^\/+/, '')}.vue` in pageModules
 }
 
 export async function resolvePage(path: string): Promise<Component> {
+  const page = path.replace(/^\/+/, '')
+  const texts = START_PAGES.has(page) ? null : loadTexts()
+  const load = pageModules[`./${page}.vue`]
+  const [module] = await Promise.all([load ? load() : import('./components/PlaceholderPage.vue'), texts])
+  return module.default
+}
+
+/** Fetches a page's chunk ahead of its opening; opening it later takes the same module. */
+export function prefetchPage(path: string): void {
   const load = pageModules[`./${path.replace(/^\/+/, '')}.vue`]
-  if (load) return (await load()).default
-  return (await import('./components/PlaceholderPage.vue')).default
+  if (!load) return
+  loadTexts().catch((e: unknown) => console.warn('the texts could not be fetched ahead', e))
+  load().catch((e: unknown) => console.warn(`page ${path} could not be fetched ahead`, e))
 }

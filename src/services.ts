@@ -1,17 +1,10 @@
-// The app-wide services, installed at start in this order under these names. Templates reach them as
-// global properties; <script setup> code imports the same singletons directly.
+// The app-wide services, installed under these names in this order. Templates reach them as global
+// properties; <script setup> code imports the same singletons directly, so no page waits for the
+// installation. Their code (the request client, the endpoint table, the crypto, the messaging store) is
+// not needed for the first page: start-up loads it after the first page has shown (`loadServices`).
 
 import type { App } from 'vue'
 import { createPinia } from 'pinia'
-import { glb } from './common/glb'
-import { aes } from './common/aes'
-import { $api } from './common/request'
-import { md5Service } from './common/md5'
-import { url } from './common/url'
-import { $uploadChat } from './common/uploadChat'
-import { permision } from './common/permision'
-import { helper } from './common/helper'
-import { useWebSocketStore } from './common/webSocket'
 
 export const SERVICE_ORDER = [
   'glb',
@@ -28,29 +21,21 @@ export const SERVICE_ORDER = [
 
 export type ServiceName = (typeof SERVICE_ORDER)[number]
 
+export type ServiceTable = Partial<Record<ServiceName, unknown>>
+
+/** The state store. The root is created with it, so a page's store works before the services are in. */
 export const pinia = createPinia()
 
-/** The services built so far; a name without an entry is skipped. */
-export const services: Partial<Record<ServiceName, unknown>> = {
-  glb,
-  $api,
-  md5: md5Service,
-  aes,
-  url,
-  $uploadChat,
-  permision,
-  helper,
-  $store: pinia,
-  // A store needs the installed state store, so it is made when it is installed.
-  $websocket: () => useWebSocketStore(pinia),
+/** The services built so far (`serviceModules.ts`); a name without an entry is skipped. */
+export function loadServices(): Promise<ServiceTable> {
+  return import('./serviceModules').then((m) => m.services)
 }
 
-export function installServices(app: App): ServiceName[] {
+export function installServices(app: App, services: ServiceTable): ServiceName[] {
   const installed: ServiceName[] = []
   for (const name of SERVICE_ORDER) {
     const service = services[name]
     if (service === undefined) continue
-    if (name === '$store') app.use(pinia)
     app.config.globalProperties[name] =
       typeof service === 'function' && name === '$websocket' ? service() : service
     installed.push(name)

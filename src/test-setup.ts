@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { vi } from 'vitest'
+import { loadTexts } from '@/locale'
 
 // Vant's fixed bars measure themselves again 100, 200 and 300 ms after mounting (for a safe area that a
 // test page never has); once measured on the next tick is enough, and no timer outlives its test file.
@@ -13,3 +14,6 @@ vi.mock('vant/es/composables/use-height.mjs', async () => {
     },
   }
 })
+
+// Code under test reads any text; the start texts alone are tested in src/locale/startTexts.test.ts.
+await loadTexts()

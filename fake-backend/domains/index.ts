@@ -13,10 +13,17 @@ import { memberDomain } from './member'
 import { noticeDomain } from './notice'
 import { homeDomain } from './home'
 import { dataServiceDomain } from './dataService'
+import { membershipDomain } from './membership'
+import { profileDomain } from './profile'
+import { preferenceDomain } from './preference'
+import { referrerDomain } from './referrer'
+import { influenceDomain } from './influence'
+import { complaintDomain } from './complaint'
 import { walletDomain } from './wallet'
 import { supplyProviderDomain } from './supply/provider'
 import { friendDomain } from './friend'
 import { afterSalesDomain } from './afterSales'
+import { dataSupplyDomain } from './dataService/supplyOps'
 import { demonstrationDomain } from './demonstration'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -34,9 +41,17 @@ export const domains: Domain[] = [
   noticeDomain,
   homeDomain,
   dataServiceDomain,
+  // Membership wraps the level domain's "BUS_1003", so it comes after it.
+  membershipDomain,
+  profileDomain,
+  preferenceDomain,
+  referrerDomain,
+  influenceDomain,
+  complaintDomain,
   walletDomain,
   supplyProviderDomain,
   friendDomain,
   afterSalesDomain,
+  dataSupplyDomain,
   demonstrationDomain,
 ]

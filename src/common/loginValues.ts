@@ -40,7 +40,4 @@ export function loginHeaders(): { uuid: string; sysAccount: string; token: strin
   }
 }
 
-export function hasToken(): boolean {
-  const stored = getStorageSync(glb.userToken)
-  return typeof stored === 'string' ? stored !== '' : !!stored
-}
+export { hasToken } from './storedToken'

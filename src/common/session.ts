@@ -13,7 +13,7 @@ import type { MemberRecord } from '@/contract/memberRecord'
 import { useUserStore } from '@/store/modules/user'
 import { glb, STORAGE_KEYS } from './glb'
 import { readLoginValue, writeLoginValue } from './loginValues'
-import { useWebSocketStore } from './webSocket'
+import { whenMessagingStore } from './messaging'
 import { dropDrafts } from './drafts'
 
 export const LOGIN_PAGE = '/pages/login/index'
@@ -34,7 +34,10 @@ export function beginSession(start: SessionStart): void {
   writeLoginValue(glb.sysAccount, String(start.member.sysAccount))
   writeLoginValue(glb.userToken, String(start.token))
   writeLoginValue(STORAGE_KEYS.phone, start.phone)
-  useWebSocketStore().webSocketInit()
+  // The messaging store loads on its first use; the socket opens with the values just stored.
+  whenMessagingStore()
+    .then((messaging) => messaging.webSocketInit())
+    .catch((e: unknown) => console.error('the messaging socket could not be opened', e))
   useUserStore()
     .login(start.member)
     // The store holds the record all the same; the next fresh read stores it again.

@@ -140,3 +140,55 @@ export interface AreaEntry {
   /** The entry has children (cities with districts). */
   isParent: boolean
 }
+
+// ---- the provider's answer to a platform data-service demand ------------------------------------------
+
+/** `fileType` of a data-service supply: the data as an uploaded spreadsheet or as an online grid. */
+export const SUPPLY_FILE_TYPE = { SHEET: 1, GRID: 2 } as const
+
+/** `supplyStatus` of an ended data-service supply. */
+export const SUPPLY_OUTCOME = { SUCCESS: 1, FAILURE: 2 } as const
+
+export const SUPPLY_DESCRIPTION_MAX = 300
+
+/**
+ * The data-service supply as the supply editor sends it to `submitSupply`. `demandId` is the platform's
+ * data-service demand: every data-service supply page sends the `id` it was opened with (the demand's
+ * identifier, from the platform supply list and from the home feed alike), and the back end finds the
+ * caller's own supply to that demand.
+ */
+export interface DataSupplyRecord {
+  demandId: string | number
+  fileType: number
+  /** The uploaded spreadsheet's `id`; "" for none. */
+  fileId: string | number
+  /** The online grid; "" for none. */
+  data: TemplateGrid | ''
+  achievable: number
+  legality: number
+  description: string
+}
+
+/** The delivered spreadsheet as `querySupplyDetail` answers it. */
+export interface DataSupplyFile {
+  name: string
+  path: string
+  /** Bytes. */
+  size: number
+}
+
+/** The data-service supply as `querySupplyDetail` answers it. */
+export interface DataSupplyDetail {
+  /** 1 taken, 2 submitted, 3 returned to the provider, 4 ended (`PLATFORM_STATUS`). */
+  status: number
+  /** Once ended: 1 success, 2 failure. */
+  supplyStatus?: number
+  file?: DataSupplyFile | null
+  achievable: number
+  legality: number
+  description: string
+  /** What was sent last, so that a returned supply is edited from its stored values. */
+  fileType?: number
+  fileId?: string | number
+  data?: TemplateGrid
+}

@@ -1,12 +1,23 @@
-// A handle for the end-to-end journeys, present only in the demonstration build: the kit, and the page
-// hooks in the order they ran, and whatever the start-up adds (the services, the device switches).
+// A handle for the end-to-end journeys and the bench, present only in the demonstration build: the kit,
+// the page hooks in the order they ran (recorded from the start, see main.ts), the services, the native
+// plugin's switches and the wire kit. Start-up loads it once the services are installed, so none of it
+// weighs on the first page; `window.__velgrin` appears then.
 
 import { kit } from './index'
-import { observeHooks } from './router'
 import { setRequestTimeout } from './network'
+import { requireNativePlugin } from '@/native'
+import { setPermissionAnswer } from '@/native/permissions'
+import * as wireKit from '@/features/messaging/wireKit'
+import { emptyMessage } from '@/features/messaging/chatMessage'
+import { chatMsgSave } from '@/mixins'
 
-export function installDebugHandle(extra: Record<string, unknown> = {}): void {
-  const hooks: string[] = []
-  observeHooks((path, hook) => hooks.push(`${path}:${hook}`))
-  ;(window as unknown as { __velgrin: unknown }).__velgrin = { kit, hooks, setRequestTimeout, ...extra }
+export function installDebugHandle(hooks: string[], services: Record<string, unknown>): void {
+  ;(window as unknown as { __velgrin: unknown }).__velgrin = {
+    kit,
+    hooks,
+    services,
+    native: { requireNativePlugin, setPermissionAnswer },
+    messaging: { wireKit, emptyMessage, chatMsgSave },
+    setRequestTimeout,
+  }
 }

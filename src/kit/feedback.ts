@@ -2,10 +2,33 @@
 // What shows on the screen goes through a driver, so that tests can record it instead (testFeedback.ts).
 
 import { nextTick, reactive } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 
-// Dialogs and the picture preview load when first used, so that start-up carries only the toast.
+// Vant's toast, its dialogs and the picture preview load when first used (the first page shows none of
+// them); start-up fetches the toast ahead once the first page has shown (`preloadFeedback`).
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | null = null
+function loadToast(): Promise<ToastModule> {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([toast]) => toast,
+    (e: unknown) => {
+      // A failed fetch is tried again by the next toast.
+      toastModule = null
+      throw e
+    },
+  )
+  return toastModule
+}
+
+/** Runs `use` with the toast module; each call keeps its place in line behind the earlier ones. */
+function withToast(use: (toast: ToastModule) => void): Promise<void> {
+  return loadToast().then(use, (e: unknown) => console.error('the toast could not be loaded', e))
+}
+
+/** Fetches the toast's code ahead of its first use. */
+export function preloadFeedback(): void {
+  void loadToast().catch((e: unknown) => console.warn('the toast could not be fetched ahead', e))
+}
+
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
 const loadPreview = () =>
   Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
@@ -57,7 +80,8 @@ export interface PreviewOptions {
 
 /** What puts feedback on the screen. */
 export interface FeedbackDriver {
-  toast(opts: ToastOptions & { duration: number }): void
+  /** Puts the toast on the screen, or gives a promise that settles once it is there. */
+  toast(opts: ToastOptions & { duration: number }): void | Promise<void>
   loading(opts: LoadingOptions): void
   /** Closes the toast or loading indicator on the screen. */
   closeToast(): void
@@ -79,25 +103,30 @@ export const vantFeedback: FeedbackDriver = {
           : icon === 'loading'
             ? 'loading'
             : 'text'
-    vantToast({
-      type,
-      message: opts.title,
-      duration: opts.duration,
-      forbidClick: !!opts.mask,
-      wordBreak: 'break-word',
-      className: 'kit-toast',
-    })
+    return withToast(({ showToast: vantToast }) =>
+      vantToast({
+        type,
+        message: opts.title,
+        duration: opts.duration,
+        forbidClick: !!opts.mask,
+        wordBreak: 'break-word',
+        className: 'kit-toast',
+      }),
+    )
   },
   loading(opts) {
-    vantToast({
-      type: 'loading',
-      message: opts.title ?? '',
-      duration: 0,
-      forbidClick: !!opts.mask,
-      className: 'kit-loading',
-    })
+    void withToast(({ showToast: vantToast }) =>
+      vantToast({
+        type: 'loading',
+        message: opts.title ?? '',
+        duration: 0,
+        forbidClick: !!opts.mask,
+        className: 'kit-loading',
+      }),
+    )
   },
-  closeToast: () => closeToast(),
+  // Nothing to close before the toast's code has come; after, the close waits its turn behind the show.
+  closeToast: () => void (toastModule && withToast((toast) => toast.closeToast())),
   async modal(opts) {
     const [dialog] = await loadDialog()
     dialogModule = dialog
@@ -137,9 +166,9 @@ export function setFeedbackDriver(next: FeedbackDriver | null): void {
 
 export function showToast(opts: ToastOptions): Promise<void> {
   const duration = opts.duration ?? 1500
-  driver.toast({ ...opts, duration })
+  const shown = driver.toast({ ...opts, duration })
   occupy('toast', duration)
-  return nextTick().then(() => opts.success?.())
+  return (shown ? shown.then(() => nextTick()) : nextTick()).then(() => opts.success?.())
 }
 
 export function hideToast(): void {

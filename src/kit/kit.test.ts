@@ -59,14 +59,15 @@ describe('tab bar red dot', () => {
 })
 
 describe('toast', () => {
+  // The first test of the file meets the toast before its code has loaded.
   it('runs its success callback once it is shown, before it goes away', async () => {
-    const shown = vi.fn()
+    const onScreen: boolean[] = []
+    const shown = vi.fn(() => onScreen.push(!!document.body.textContent?.includes('保存成功')))
     const done = showToast({ title: '保存成功', duration: 3000, success: shown })
     expect(shown).not.toHaveBeenCalled()
     await done
     expect(shown).toHaveBeenCalledTimes(1)
-    await nextTick()
-    expect(document.body.textContent).toContain('保存成功')
+    expect(onScreen).toEqual([true])
   })
 
   it('shows markup in a text as text', async () => {

@@ -6,12 +6,11 @@
 // there, and a payment counts as made only once the back end has taken it. So the app never goes on with
 // a payment that its back end does not know of.
 
-import { reactive } from 'vue'
 import { showModal } from './feedback'
 import { request } from './network'
+import { paymentSheet, type PayOutcome, type PayProvider } from './paymentSheet'
 
-export type PayProvider = 'alipay' | 'wxpay'
-export type PayOutcome = 'success' | 'cancel' | 'fail'
+export { paymentSheet, type PayOutcome, type PayProvider }
 
 export interface PaymentRequest {
   provider: PayProvider
@@ -20,12 +19,6 @@ export interface PaymentRequest {
 
 /** Decides an outcome; the default shows the confirmation sheet. Tests swap it. */
 export type PaymentDriver = (req: PaymentRequest) => Promise<PayOutcome>
-
-export const paymentSheet = reactive({
-  show: false,
-  provider: '' as PayProvider | '',
-  pending: null as null | ((outcome: PayOutcome) => void),
-})
 
 const sheetDriver: PaymentDriver = (req) =>
   new Promise((resolve) => {

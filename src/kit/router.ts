@@ -198,6 +198,9 @@ async function build(entry: PageEntry): Promise<void> {
 }
 
 let firstPageMarked = false
+let markFirstPageShown!: () => void
+/** Settles once the first page has opened (its onReady has run): start-up defers the rest until then. */
+export const firstPageShown = new Promise<void>((resolve) => (markFirstPageShown = resolve))
 
 async function open(entry: PageEntry): Promise<void> {
   // The component is in the rendered list now; wait for it to mount before its hooks run.
@@ -207,9 +210,14 @@ async function open(entry: PageEntry): Promise<void> {
   run(entry, 'show')
   await nextTick()
   run(entry, 'ready')
-  if (!firstPageMarked && typeof performance !== 'undefined' && performance.mark) {
+  // The bench reads when each page was ready ("page-ready", the path as its detail).
+  if (typeof performance !== 'undefined' && performance.mark) {
+    performance.mark('page-ready', { detail: entry.path })
+    if (!firstPageMarked) performance.mark('first-page-ready')
+  }
+  if (!firstPageMarked) {
     firstPageMarked = true
-    performance.mark('first-page-ready')
+    markFirstPageShown()
   }
 }
 

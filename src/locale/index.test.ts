@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chooseLocale, englishTable, localeOfLanguage, t } from './index'
+import { createApp } from 'vue'
+import { _i18n, chooseLocale, englishTable, localeOfLanguage, t } from './index'
 import { zh } from './zh'
 import { getStorageSync, memoryDriver, setStorageDriver, setStorageSync } from '@/kit/storage'
 
@@ -53,5 +54,23 @@ describe('formatting lookup', () => {
     const en = await englishTable()
     expect(en.password_length_verification).toBe(zh.password_length_verification)
     expect(en.login).not.toBe(zh.login)
+  })
+})
+
+describe('the translation instance', () => {
+  it('answers the path itself for a key no table has, and fills only the values given', () => {
+    expect(t('lang.no_such_key')).toBe('lang.no_such_key')
+    expect(t('login')).toBe('login')
+    // Inherited names are no values.
+    expect(t('lang.notice_num', Object.create({ num: 5 }) as Record<string, unknown>)).toBe('通知({num})')
+    expect(t('lang.notice_num', { num: null })).toBe('通知({num})')
+  })
+
+  it('is installed for templates as $t and $i18n', () => {
+    const app = createApp({ render: () => null })
+    app.use(_i18n)
+    expect(app.config.globalProperties.$t('lang.login')).toBe('登录')
+    expect(app.config.globalProperties.$i18n).toBe(_i18n)
+    expect(_i18n.global.locale).toBe('zh')
   })
 })

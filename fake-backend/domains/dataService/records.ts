@@ -192,7 +192,10 @@ function areasOf(codes: string): AreaCodeEntry[] {
 const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1).toLowerCase()
 
 /** The record as `queryDataServiceDetail` answers it. */
-export function readBack(stored: StoredRecord | undefined, row: DemandRow): DataServiceReadBack {
+export function readBack(
+  stored: StoredRecord | undefined,
+  row: Pick<DemandRow, 'id' | 'status' | 'verifyStatus' | 'paymentStatus'>,
+): DataServiceReadBack {
   const r = stored ?? emptyRecord(row.id)
   const sheet = r.templateFile ? uploads().get(String(r.templateFile)) : undefined
   const files = r.fileIds

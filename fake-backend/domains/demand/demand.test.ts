@@ -40,6 +40,7 @@ describe('choice tables', () => {
     }
     expect(page.total).toBe(page.data.length)
     expect(page.data[0]).toEqual({
+      id: 7,
       name: '金融',
       list: [{ name: '银行' }, { name: '保险' }, { name: '证券' }, { name: '支付' }],
     })

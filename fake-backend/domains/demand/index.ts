@@ -9,8 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { pageOf, refuse } from '../../envelope'
 import { defineOp } from '../../ops'
 import { specOf } from '../../endpointSpec'
-import { CHOICE_TABLES, choiceTree } from './choiceTables'
-import type { OptionNode } from '../../../src/contract/formRecords'
+import { CHOICE_TABLES, choiceTree, type ChoiceTableRow } from './choiceTables'
 import { API_PREFIX, ENDPOINTS } from '../../../src/contract/endpoints'
 import { registerPayable } from '../pay/payables'
 import { awaitsPayment, demandById, DEMAND_STATUS, PAID } from './model'
@@ -36,7 +35,7 @@ export function demandDomain(app: FastifyInstance): void {
       refuse('001', '请求参数校验失败', 'tableId不能为空')
     const tree = choiceTree(tableId)
     if (tree) return pageOf(tree(data.rowId), data.page, data.pageSize)
-    const rows: OptionNode[] = structuredClone([...(CHOICE_TABLES[tableId] ?? [])])
+    const rows: ChoiceTableRow[] = structuredClone([...(CHOICE_TABLES[tableId] ?? [])])
     return pageOf(rows, data.page, data.pageSize)
   })
 

@@ -171,8 +171,8 @@ export const DEMAND_TEMPLATES: readonly DemandTemplate[] = [
           item({ key: 'workCity', name: '工作城市', type: 'area' }),
         ],
         necessary: [
-          item({ key: 'education', name: '学历要求', type: 'drop', tableId: 5 }),
-          item({ key: 'experience', name: '工作年限', type: 'drop', tableId: 3 }),
+          item({ key: 'education', name: '学历要求', type: 'drop', tableId: 3 }),
+          item({ key: 'experience', name: '工作年限', type: 'drop', tableId: 6 }),
           item({ key: 'headcount', name: '招聘人数', type: 'number' }),
           item({ key: 'jobDuty', name: '岗位职责', type: 'textArea' }),
         ],

@@ -70,8 +70,8 @@ export const home = definePart<HomeModel>('home', () => ({
       ZHANG,
       [
         { title: '华东写字楼租金数据', supplyId: 7001, styleCode: '1', status: '2' },
-        { title: '门店客流统计数据集', supplyId: 7002, styleCode: '3', status: '1' },
-        { title: '跨境物流时效样本', supplyId: 7003, styleCode: '3', status: '3' },
+        { title: '华东商超客流数据', supplyId: 7001, styleCode: '3', status: '1' },
+        { title: '连锁药店分布数据', supplyId: 7003, styleCode: '3', status: '3' },
       ],
     ],
     [LI, [{ title: '金融数据分析方案', supplyId: 7004, styleCode: '2', status: '5' }]],

@@ -9,6 +9,8 @@ import {
   type AreaEntry,
   type DataServiceReadBack,
   type DataServiceRecord,
+  type DataSupplyDetail,
+  type DataSupplyRecord,
   type PlatformAddress,
   type ServiceTypeEntry,
 } from '@/contract/dataService'
@@ -31,3 +33,15 @@ export const getAreaLevel = (rowId: string | number) =>
     tableId: AREA_TABLE,
     type: 1,
   })
+
+// ---- the provider's data-service supply: every call names the platform demand the supply answers --------
+
+/** The demand behind the caller's supply, as a provider reads it. */
+export const querySupplyDemandDetail = (demandId: string | number) =>
+  call<DataServiceReadBack | null>('querySupplyDemandDetail', { demandId })
+/** The column titles of the demand's data template. */
+export const queryTemplateTitle = (demandId: string | number) =>
+  call<string[] | string | null>('queryTemplateTitle', { demandId })
+export const submitSupply = (record: DataSupplyRecord) => call<unknown>('submitSupply', { ...record })
+export const querySupplyDetail = (demandId: string | number) =>
+  call<DataSupplyDetail | null>('querySupplyDetail', { demandId })

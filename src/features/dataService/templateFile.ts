@@ -32,9 +32,15 @@ const permitted = () => new Promise<boolean>((resolve) => checkPermission(STORAG
 /**
  * Lets the member pick a spreadsheet and uploads it. Gives the upload answer's `result` (which may lack an
  * `id`: the host tells that), or null when nothing was uploaded: the permission refused, the chooser
- * closed, a file that is no spreadsheet, or a refused upload (each told, but the closed chooser).
+ * closed, a file that is no spreadsheet, or a refused upload (each told, but the closed chooser). `rule`
+ * says which names are spreadsheets and what a refused one is told.
  */
-export async function pickAndUploadSpreadsheet(): Promise<Partial<UploadResult> | null> {
+export async function pickAndUploadSpreadsheet(
+  rule: { accepts: (name: unknown) => boolean; refusedText: string } = {
+    accepts: isSpreadsheetName,
+    refusedText: NOT_SPREADSHEET_TEXT,
+  },
+): Promise<Partial<UploadResult> | null> {
   if (!(await permitted())) return null
   let picked: { path: string; name: string } | undefined
   try {
@@ -45,8 +51,8 @@ export async function pickAndUploadSpreadsheet(): Promise<Partial<UploadResult> 
   }
   if (!picked) return null
   try {
-    if (!isSpreadsheetName(picked.name)) {
-      toast(NOT_SPREADSHEET_TEXT)
+    if (!rule.accepts(picked.name)) {
+      toast(rule.refusedText)
       return null
     }
     const res = await upload(url.uploadPubFile, picked.path, true)

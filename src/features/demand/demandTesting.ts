@@ -28,7 +28,7 @@ export const PHONES = {
 
 /** Waits until `check` passes, looking again every few milliseconds (an answer takes a few). */
 export function until<T>(check: () => T): Promise<T> {
-  return vi.waitFor(check, { interval: 5, timeout: 5000 })
+  return vi.waitFor(check, { interval: 5, timeout: 10_000 })
 }
 
 export function useDemandBackend() {

@@ -7,7 +7,6 @@ import { navigateTo } from '@/kit/router'
 import { tapGuard } from '@/common/tapGuard'
 import { useAction } from '@/composables/useAction'
 import { OK } from '@/contract/envelope'
-import { preCreateDemand } from '@/features/demand/api'
 import { createdDemandAddress, type CardTarget } from './feedRules'
 
 export interface CardOpener {
@@ -24,7 +23,9 @@ function makeOpener(): CardOpener {
       await navigateTo({ url: target.open })
       return
     }
-    // A refusal has been told; the member stays where they are.
+    // A refusal has been told; the member stays where they are. The demand calls load with the first card
+    // that makes a demand.
+    const { preCreateDemand } = await import('@/features/demand/api')
     const res = await preCreateDemand(target.create.templateId)
     if (res.code !== OK || action.closed()) return
     await navigateTo({ url: createdDemandAddress(res.result, target.create) })

@@ -3,26 +3,28 @@
 // load is dropped), the reload when the page is shown again after it was hidden, the more menu, the fast
 // guide, the recommendation message and the banner taps. The page places this state.
 
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { showToast } from '@/kit/feedback'
-import { setClipboardData } from '@/kit/device'
 import { onHide, onLoad, onShow } from '@/kit/page'
 import { findRoute, navigateTo, switchTab } from '@/kit/router'
 import { reportFailure } from '@/common/callFailure'
-import { hasToken } from '@/common/loginValues'
+import { hasToken } from '@/common/storedToken'
 import { tapGuard } from '@/common/tapGuard'
 import { useAction } from '@/composables/useAction'
 import { OK } from '@/contract/envelope'
 import { tabBarItems } from '@/pages'
-import { indexBanner, pushUser, queryMemberIndex } from './api'
 import { provideCardOpener } from './cardOpener'
-import { contactsRoad } from './contactsRoad'
 import { bannerTarget, readFeed, type FeedLists } from './feedRules'
 import { showFirstRunPrompts } from './firstRun'
 import { CREATE_MSG, RECOMMEND, type MoreEntry } from './homeLayout'
-import { runStartDuties } from './startDuties'
 
 export const RECOMMEND_PLACEHOLDER = '生成推荐信息'
+
+// The calls (with the request client and its crypto), the start duties (native plugin, version check,
+// member record), the road to the contacts and the clipboard load when they first run, so that the home
+// tab shows with its own code only.
+const api = () => import('./api')
+const contactsRoad = () => import('./contactsRoad').then((m) => m.contactsRoad())
 
 const TAB_PATHS = new Set(tabBarItems.map((t) => `/${t.pagePath}`))
 
@@ -53,6 +55,10 @@ export function useHomeTab() {
   const wanted = reactive({ more: false, guide: false, recommend: false })
   let isReload = false
   let generation = 0
+  // The calls' code loads first: a page closed meanwhile, or a login ended meanwhile, starts none of them.
+  let closed = false
+  onScopeDispose(() => (closed = true))
+  const gone = () => closed || !hasToken()
 
   const opener = provideCardOpener()
 
@@ -60,6 +66,8 @@ export function useHomeTab() {
     refreshing.value = false
     const mine = ++generation
     try {
+      const { queryMemberIndex, indexBanner } = await api()
+      if (gone()) return
       const [index, banners] = await Promise.all([queryMemberIndex(), indexBanner()])
       // A newer load has begun meanwhile: its answer decides what shows.
       if (mine !== generation) return
@@ -90,6 +98,7 @@ export function useHomeTab() {
   }
 
   const recommend = useAction(async () => {
+    const { pushUser } = await api()
     const res = await pushUser()
     if (res.code !== OK) return
     recommendMsg.value = typeof res.result === 'string' ? res.result : String(res.result ?? '')
@@ -98,6 +107,7 @@ export function useHomeTab() {
   })
 
   async function copyRecommend(): Promise<void> {
+    const { setClipboardData } = await import('@/kit/device')
     const copied = await setClipboardData({ data: recommendMsg.value })
     void showToast({ title: copied ? '复制成功' : '复制失败', icon: copied ? 'success' : 'none' })
   }
@@ -122,7 +132,11 @@ export function useHomeTab() {
   onLoad(() => {
     // The home tab belongs to a signed-in member; reached without a login it asks nothing.
     if (!hasToken()) return
-    runStartDuties(() => void showFirstRunPrompts({ showGuide, contactsRoad }))
+    import('./startDuties')
+      .then(({ runStartDuties }) =>
+        runStartDuties(() => void showFirstRunPrompts({ showGuide, contactsRoad })),
+      )
+      .catch(reportFailure)
     void loadFeeds()
   })
 

@@ -1,17 +1,17 @@
 // The sign-in page's flow. Each tap refreshes the access for this phone and device, then checks the form
 // and asks for a token; a token begins the session and, 800 ms after "登录成功", the app starts over at the
 // home tab. The button is busy from the tap until then; a refusal frees it.
+//
+// The calls, the form checker, the session and the messaging store load on their first use (start-up has usually fetched
+// them by then), so that the sign-in page shows with its form's code only.
 
 import { onScopeDispose, reactive } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/router'
-import { graceChecker } from '@/common/graceChecker'
-import { beginSession } from '@/common/session'
-import { useWebSocketStore } from '@/common/webSocket'
 import { OK } from '@/contract/envelope'
 import { useAction } from '@/composables/useAction'
+import { whenMessagingStore } from '@/common/messaging'
 import { i18n } from '@/locale'
-import { flushAccess, getToken } from './api'
 import { AFTER_SIGN_IN, pause } from './timing'
 
 export const HOME = '/pages/tabbar/index/index'
@@ -28,6 +28,11 @@ export function useSignIn() {
   onScopeDispose(() => clearTimeout(emptying))
 
   const attempt = useAction(async () => {
+    const [{ flushAccess, getToken }, { beginSession }, { graceChecker }] = await Promise.all([
+      import('./api'),
+      import('@/common/session'),
+      import('@/common/graceChecker'),
+    ])
     // Whatever the refresh answers, the sign-in goes on; only a failed request ends the attempt.
     await flushAccess(info.mobile)
     if (!graceChecker.check(info, RULES)) {
@@ -59,9 +64,12 @@ export function useSignIn() {
 
   /** The socket of a member who has just been signed out must not outlive the sign-in page. */
   function closeLeftSocket(): void {
-    const messaging = useWebSocketStore()
-    if (messaging.socketTask) messaging.logout = true
-    messaging.closeSocket()
+    whenMessagingStore()
+      .then((messaging) => {
+        if (messaging.socketTask) messaging.logout = true
+        messaging.closeSocket()
+      })
+      .catch((e: unknown) => console.error('the messaging store could not be loaded', e))
   }
 
   return { info, pending: attempt.pending, loginAndFlush, closeLeftSocket }

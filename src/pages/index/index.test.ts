@@ -15,6 +15,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The guide's code loads with the first launch only: wait for it to be on the page. */
+async function guideOf(opened: TestApp) {
+  // Its first import in a test run transforms the guide and Vant's swipe, which takes a while.
+  await vi.waitFor(() => expect(opened.top().find('.guide').exists()).toBe(true), { timeout: 10000 })
+  return opened.top()
+}
+
 describe('the launch decision', () => {
   it.each<[string, unknown, unknown, string]>([
     // case, "launchFlag", stored token → page
@@ -30,7 +37,8 @@ describe('the launch decision', () => {
     await app.settle()
     expect(app.at().path).toBe(page)
     expect(app.depth()).toBe(1)
-    expect(app.top().find('.guide').exists()).toBe(page === 'pages/index/index')
+    if (page === 'pages/index/index') await guideOf(app)
+    else expect(app.top().find('.guide').exists()).toBe(false)
   })
 
   it('a storage that cannot be read counts as the first launch and stores the flag', async () => {
@@ -42,7 +50,7 @@ describe('the launch decision', () => {
     }
     setStorageDriver(broken)
     app = await openPage('/pages/index/index')
-    expect(app.top().find('.guide').exists()).toBe(true)
+    await guideOf(app)
     await vi.waitFor(() => expect(broken.keys()).toContain('launchFlag'))
   })
 })
@@ -53,7 +61,7 @@ describe('the guide', () => {
     ['立即体验', '.guide__start'],
   ])('"%s" stores the flag and replaces the page by the sign-in page', async (_, button) => {
     app = await openPage('/pages/index/index')
-    const guide = app.top()
+    const guide = await guideOf(app)
     expect(guide.findAll('.guide__title').map((t) => t.text())).toEqual(['Velgrin', 'Velgrin'])
     expect(guide.findAll('.guide__slogan').map((t) => t.text())).toEqual([
       '你有问题 我有答案',
@@ -73,6 +81,7 @@ describe('the guide', () => {
     }
     setStorageDriver(broken)
     app = await openPage('/pages/index/index')
+    await guideOf(app)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const before = navigationsQueued()
     await app.top().find('.guide__skip').trigger('click')
@@ -84,7 +93,7 @@ describe('the guide', () => {
 
   it('shows "立即体验" only on the last slide and loads the pictures anew on a change of slide', async () => {
     app = await openPage('/pages/index/index')
-    const guide = app.top()
+    const guide = await guideOf(app)
     const start = () => guide.find('.guide__start').classes()
     const pictures = () => guide.findAll('.guide__picture').map((p) => p.attributes('src'))
     expect(start()).not.toContain('guide__start--shown')
@@ -94,5 +103,23 @@ describe('the guide', () => {
     await vi.waitFor(() => expect(start()).toContain('guide__start--shown'))
     expect(guide.findAll('.guide__dot')[1].attributes('aria-selected')).toBe('true')
     expect(pictures()[1]).not.toBe(before[1])
+  })
+
+  it("loads the second slide's pictures only when it is about to show", async () => {
+    app = await openPage('/pages/index/index')
+    const guide = await guideOf(app)
+    const picture = (i: number) => guide.findAll('.guide__picture')[i].attributes('src')
+    const band = (i: number) =>
+      (guide.findAll('.guide__bottom')[i].element as HTMLElement).style.backgroundImage
+    expect(picture(0)).toMatch(/startUp-1\.gif/)
+    expect(band(0)).toContain('startUp-1-bg.png')
+    expect(picture(1)).toBeUndefined()
+    expect(band(1)).toBe('')
+    // A swipe begins: the slide next to the shown one is about to show.
+    const track = guide.find('.van-swipe__track')
+    await track.trigger('touchstart', { touches: [{ clientX: 300, clientY: 400 }] })
+    await track.trigger('touchmove', { touches: [{ clientX: 200, clientY: 400 }] })
+    await vi.waitFor(() => expect(picture(1)).toMatch(/startUp-2\.gif/))
+    expect(band(1)).toContain('startUp-2-bg.png')
   })
 })

@@ -148,6 +148,8 @@ describe('the sign-in sequence', () => {
     const a = await signIn('13800138001', DEMO_PASSWORD)
     await untilAnswered(() => feedback.toasts.length > 0)
     expect(feedback.toasts).toEqual(['登录成功'])
+    // The messaging store loads on its first use, so the socket opens a moment after the session begins.
+    await untilAnswered(() => socketOpened.mock.calls.length > 0)
     expect(socketOpened).toHaveBeenCalledTimes(1)
     const token = readLoginValue(glb.userToken)
     expect(accounts().sessions.get(token)).toMatchObject({ account: '1000000001', uuid: DEVICE })
@@ -189,6 +191,8 @@ describe('the sign-in sequence', () => {
     await untilAnswered(() => feedback.toasts.length > 0)
     await a.top().find('form').trigger('submit')
     expect(backend.ops()).toEqual(['flushAccess', 'getToken'])
+    // The messaging store loads on its first use, so the socket opens a moment after the session begins.
+    await untilAnswered(() => socketOpened.mock.calls.length > 0)
     expect(socketOpened).toHaveBeenCalledTimes(1)
   })
 

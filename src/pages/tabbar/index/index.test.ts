@@ -45,8 +45,9 @@ const titles = (s: DOMWrapper<Element>) =>
 async function shownHome(phone: string = PHONES.zhang): Promise<TestApp> {
   await signInAs(phone)
   const a = await openHome()
-  // The strips below the first screen load after the page shows.
+  // The strips below the first screen load after the page shows, the feed's own parts with the feed.
   await until(() => expect(strip(a, 'demonstration').exists()).toBe(true))
+  await until(() => expect(strip(a, 'demand').exists()).toBe(true))
   return a
 }
 
@@ -75,11 +76,7 @@ describe('the feed', () => {
       '旧手机回收渠道数据',
     ])
     expect(strip(a, 'demand').findAll('.content-card__plus')).toHaveLength(3)
-    expect(titles(strip(a, 'supply'))).toEqual([
-      '华东写字楼租金数据',
-      '门店客流统计数据集',
-      '跨境物流时效样本',
-    ])
+    expect(titles(strip(a, 'supply'))).toEqual(['华东写字楼租金数据', '华东商超客流数据', '连锁药店分布数据'])
     expect(titles(strip(a, 'forward'))).toEqual([
       '工厂能耗监测数据',
       '二手车残值评估数据',
@@ -99,7 +96,7 @@ describe('the feed', () => {
     ).toEqual(['/static/home/case1.png', '/static/home/case2.png', '/static/images/default.png'])
     expect(strip(a, 'showcase').text()).toContain('下载次数：128')
     expect(strip(a, 'demonstration').text()).toContain('购买次数：42')
-    expect(a.top().findAll('.custom-swiper__picture')).toHaveLength(3)
+    await until(() => expect(a.top().findAll('.custom-swiper__picture')).toHaveLength(3))
     await until(() => expect(a.top().text()).toContain('平台规则都在这里，快来看看吧'))
     expect(a.top().find('.van-nav-bar__title').text()).toBe('可信通道')
   })
@@ -221,9 +218,9 @@ describe('where the cards lead', () => {
     [
       'a data-service supply being edited',
       'supply',
-      '门店客流统计数据集',
+      '华东商超客流数据',
       'pages/provide/dataService/index',
-      { id: '7002' },
+      { id: '7001' },
     ],
     [
       'a demonstration data service',
@@ -266,9 +263,29 @@ describe('banners', () => {
   ])('slide %i leads to %s', async (index, path) => {
     // Slide 1 leads nowhere; slide 2 names an address outside the app.
     const a = await shownHome()
+    await until(() => expect(a.top().findAll('.custom-swiper__slide')).toHaveLength(3))
     await a.top().findAll('.custom-swiper__slide')[index].trigger('click')
     await a.settle()
     expect(a.at().path).toBe(path)
+  })
+
+  it('loads the first picture alone, the next once it is in, and all when the member touches them', async () => {
+    const a = await shownHome()
+    const pictures = () => a.top().findAll('.custom-swiper__picture')
+    const sources = () => pictures().map((p) => p.attributes('src') ?? '')
+    await until(() => expect(pictures()).toHaveLength(3))
+    expect(sources()).toEqual(['/static/home/banner1.png', '', ''])
+    await pictures()[0].trigger('load')
+    expect(sources()).toEqual(['/static/home/banner1.png', '/static/home/banner2.png', ''])
+    await a
+      .top()
+      .find('.custom-swiper__slide')
+      .trigger('touchstart', { touches: [{ clientX: 200, clientY: 50 }] })
+    expect(sources()).toEqual([
+      '/static/home/banner1.png',
+      '/static/home/banner2.png',
+      '/static/home/banner3.png',
+    ])
   })
 })
 
@@ -293,8 +310,8 @@ describe('the more menu and the recommendation message', () => {
   it('leads to the phone contacts once the permission is granted', async () => {
     const a = await shownHome()
     await menuEntry(a, '推荐好友注册')
-    await a.settle()
-    expect(a.at().path).toBe('pages/tabbar/contact/mailList/mailList')
+    // The road to the contacts loads when it is first taken.
+    await until(() => expect(a.at().path).toBe('pages/tabbar/contact/mailList/mailList'))
   })
 
   it('shows the recommendation message as text and copies it', async () => {
