@@ -67,6 +67,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 900,
       manifest: true,
+      // A lazily loaded page preloads only its style sheets (so it never shows unstyled); its scripts come
+      // through its own imports. Listing every script of every page in the entry's table cost the first
+      // page about 65 bytes (gzipped) for each page built. The start page's own preloads stay as they are.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
       rollupOptions: {
         // Compressing every file at build time takes most of the build; that is its purpose, not a fault.
         checks: { bundlerTimings: false },

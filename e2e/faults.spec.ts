@@ -45,6 +45,8 @@ export interface Operation {
   changes?: boolean
   /** What the member typed or chose before the tap, read back from the screen. */
   typed?(app: App): Promise<unknown>
+  /** The faults this row runs under, by name; all of them by default. */
+  faults?: readonly string[]
 }
 
 // ---- helpers of the demand pages ---------------------------------------------------------------------
@@ -121,6 +123,85 @@ async function storedAlert(request: APIRequestContext): Promise<unknown> {
 }
 
 const replyBox = (app: App) => app.top().getByTestId('nego-popup').getByRole('textbox', { name: '留言内容' })
+
+// ---- helpers of the supply, forwarding, wallet, after-sales and contact pages -------------------------
+
+const MEMBER = { zhang: '13800138001', li: '13800138002', wang: '13800138003', chen: '13800138004' }
+/**
+ * The rows that joined after the first pages run under one fault of each kind the request client tells
+ * apart (a failure code, an answer that is no envelope, no answer): HTTP 5xx is told the way an HTML
+ * answer is, and the whole table stays within the time CI gives it.
+ */
+const EACH_KIND = ['failure code', 'HTML instead of JSON', 'no answer'] as const
+
+async function fakeJson(request: APIRequestContext, path: string): Promise<unknown> {
+  const res = await request.get(path)
+  return res.ok() ? res.json() : res.status()
+}
+
+const SUPPLY_PAGE = `/pages/provide/provide?option=${encodeURIComponent(JSON.stringify({ supplyId: 6001, channel: 'supply' }))}`
+const supplyText = (app: App) => app.top().getByPlaceholder('请输入供给说明')
+
+async function openSupply(app: App): Promise<Locator> {
+  await app.open(SUPPLY_PAGE)
+  const page = app.top()
+  await expect(page.locator('.self-eva')).toBeVisible()
+  await supplyText(app).fill('十年智能门锁供应链经验，可提供试产爬坡阶段的工艺与供应商评审。')
+  return page
+}
+
+async function storedSupply(request: APIRequestContext): Promise<unknown> {
+  const s = (await fakeJson(request, '/__fake/supply?id=6001')) as Record<string, unknown>
+  const { status, verifyStatus, supplyContent, conformity, realizability } = s
+  return { status, verifyStatus, supplyContent, conformity, realizability }
+}
+
+/** Sets a self-evaluation slider by tapping its bar where the value lies. */
+async function rateSupply(page: Locator, label: string, percent: number): Promise<void> {
+  const line = page.locator('.self-eva__line').filter({ hasText: label })
+  const bar = line.locator('.van-slider')
+  const box = (await bar.boundingBox())!
+  await bar.click({ position: { x: (box.width * percent) / 100, y: box.height / 2 } })
+  await expect(line.locator('.self-eva__value')).not.toHaveText('0%')
+}
+
+const FORWARDS = '/pages/demand/forward/MineForwardList'
+const forwardCard = (app: App, title: string) =>
+  app
+    .top()
+    .locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+    .getByTestId('forward-card')
+    .filter({ has: app.page.getByText(title, { exact: true }) })
+
+async function openForwards(app: App, title: string): Promise<Locator> {
+  await app.open(FORWARDS)
+  const card = forwardCard(app, title)
+  await expect(card).toBeVisible()
+  return card
+}
+
+async function relations(request: APIRequestContext, demandId: number): Promise<unknown> {
+  const d = (await fakeJson(request, `/__fake/forward?demandId=${demandId}`)) as {
+    relations: Array<{ fromName: string; toName: string; took: boolean; hidden?: boolean }>
+  }
+  return d.relations.map((r) => [r.fromName, r.toName, r.took, !!r.hidden])
+}
+
+const forwardSheet = (app: App) => app.top().getByTestId('forward-select')
+
+const withdrawForm = (app: App) => app.top()
+const withdrawSum = (app: App) => withdrawForm(app).getByLabel('提现金额')
+
+async function storedWallet(request: APIRequestContext): Promise<unknown> {
+  const w = (await fakeJson(request, '/__fake/wallet?sysAccount=1000000001')) as Record<string, unknown>
+  return { zAmount: w.zAmount, withdrawals: w.withdrawals }
+}
+
+const refundReason = (app: App) => app.top().getByRole('textbox', { name: '请详细描述最少10个字' })
+const alertText = (app: App) => app.top().getByRole('textbox', { name: '请详细描述最少20个字' })
+const applyMessage = (app: App) => app.top().getByPlaceholder('最多20个字')
+const requestsOf = (request: APIRequestContext, account: string) =>
+  fakeJson(request, `/__fake/friend/requests?sysAccount=${account}`)
 
 // ---- the table -----------------------------------------------------------------------------------------
 
@@ -311,6 +392,193 @@ export const OPERATIONS: Operation[] = [
     typed: (app) => replyBox(app).inputValue(),
   },
   {
+    name: 'the supply page: 保存 with the explanation typed',
+    op: 'saveProvide',
+    phone: MEMBER.li,
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      const page = await openSupply(app)
+      return page.getByTestId('edit-link')
+    },
+    async succeeded(app) {
+      await expect(toast(app.page, '操作成功')).toBeVisible()
+    },
+    stored: storedSupply,
+    typed: (app) => supplyText(app).inputValue(),
+  },
+  {
+    name: 'the supply page: 提交审核',
+    op: 'provideAudit',
+    phone: MEMBER.li,
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      const page = await openSupply(app)
+      await rateSupply(page, '可实现度', 80)
+      await rateSupply(page, '符合度', 90)
+      await page.locator('.provide-page__protocol .van-checkbox').click()
+      // Saved first: otherwise the audit's tap saves the changes before it asks for the audit.
+      await page.getByTestId('edit-link').click()
+      await expect(toast(app.page, '操作成功')).toBeVisible()
+      await expect(app.page.locator('.van-toast:visible')).toHaveCount(0)
+      return page.getByTestId('provider-button')
+    },
+    async succeeded(app) {
+      await expect
+        .poll(async () => ((await storedSupply(app.page.request)) as { verifyStatus: number }).verifyStatus)
+        .toBe(1)
+    },
+    stored: storedSupply,
+    typed: (app) => supplyText(app).inputValue(),
+  },
+  {
+    name: 'the forward sheet: 转发 to a friend',
+    op: 'demandForward',
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      const card = await openForwards(app, '跨境支付通道咨询')
+      await card.getByRole('button', { name: '转发', exact: true }).click()
+      const sheet = forwardSheet(app)
+      await sheet.getByRole('checkbox', { name: /王建国/ }).click()
+      await expect(sheet.getByRole('checkbox', { name: /王建国/ })).toHaveAttribute('aria-checked', 'true')
+      return sheet.getByTestId('forward-button')
+    },
+    async succeeded(app) {
+      await expect(toast(app.page, '转发成功')).toBeVisible()
+      await expect(forwardSheet(app)).toBeHidden()
+    },
+    stored: (request) => relations(request, 2202),
+    typed: (app) =>
+      forwardSheet(app)
+        .getByRole('checkbox', { name: /王建国/ })
+        .getAttribute('aria-checked'),
+  },
+  {
+    name: 'my forwarded demands: 接单',
+    op: 'demandTakeOrder',
+    phone: MEMBER.wang,
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      const card = await openForwards(app, '华东冷链仓储数据')
+      return card.getByRole('button', { name: '接单', exact: true })
+    },
+    async succeeded(app) {
+      await expect(toast(app.page, '接单成功')).toBeVisible()
+    },
+    stored: (request) => relations(request, 2201),
+  },
+  {
+    name: 'the withdrawal form: 提 现 with the password',
+    op: 'submmitWithdrawalApply',
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      await app.open('/pages/center/withdrawal/withdrawal')
+      await app.top().getByRole('button', { name: '提 现' }).click()
+      await expect.poll(() => app.topPath()).toBe('pages/center/withdrawal/withdrawalApply')
+      await withdrawSum(app).fill('10')
+      return withdrawForm(app).getByRole('button', { name: '提 现' })
+    },
+    async tap(app, control) {
+      await control.click()
+      const popup = withdrawForm(app).getByTestId('pay-paw')
+      await expect(popup.getByText('请输入安全密码')).toBeVisible()
+      const keypad = withdrawForm(app).getByTestId('pay-paw-keypad')
+      for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click()
+      await popup.getByRole('button', { name: '确 定' }).click()
+    },
+    async succeeded(app) {
+      await expect(withdrawForm(app).getByTestId('apply-status')).toBeVisible()
+    },
+    stored: storedWallet,
+    typed: (app) => withdrawSum(app).inputValue(),
+  },
+  {
+    name: 'the refund page: 提交审核 with the reason typed',
+    op: 'refundSubmit',
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      await openList(app, '已审核')
+      await card(app, '招聘高级前端工程师推荐').getByRole('button', { name: '申请退款' }).click()
+      await expect.poll(() => app.topPath()).toBe('pages/demand/refund/refund')
+      await refundReason(app).fill('项目计划有调整暂不需要')
+      return app.top().getByRole('button', { name: '提交审核' })
+    },
+    tap: confirm,
+    async succeeded(app) {
+      await expect(app.top().getByText('已提交审核')).toBeVisible()
+    },
+    stored: (request) => fakeJson(request, '/__fake/refund?businessId=2005'),
+    typed: (app) => refundReason(app).inputValue(),
+  },
+  {
+    name: 'the alert form: 提交 with the description typed',
+    op: 'submmitReport',
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      const card = await openForwards(app, '跨境支付通道咨询')
+      await card.getByRole('button', { name: '合法性告警' }).click()
+      await expect.poll(() => app.topPath()).toBe('pages/demand/report/reportList')
+      await app.top().getByRole('button', { name: '需求信息不实' }).click()
+      await expect.poll(() => app.topPath()).toBe('pages/demand/report/report')
+      await alertText(app).fill('该需求的费率对比数据来源不明确需要核实。')
+      return app.top().getByRole('button', { name: '提交' })
+    },
+    async succeeded(app) {
+      await expect(toast(app.page, '告警提交成功，请耐心等待受理')).toBeVisible()
+    },
+    stored: (request) => fakeJson(request, '/__fake/alert?id=9101'),
+    typed: (app) => alertText(app).inputValue(),
+  },
+  {
+    name: 'the friend request: 发送 with a message typed',
+    op: 'findApply',
+    phone: MEMBER.chen,
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      await app.open('/pages/tabbar/contact/addFriend/search')
+      await app.top().getByPlaceholder('手机号').fill('13800138003')
+      await app.top().getByText('搜索：13800138003').click()
+      await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/addFriend/info')
+      await app.top().getByRole('button', { name: '添加到通讯录' }).click()
+      await expect.poll(() => app.topPath()).toBe('pages/tabbar/contact/addFriend/send')
+      await applyMessage(app).fill('你好，我是陈思远')
+      return app.top().getByRole('button', { name: '发送' })
+    },
+    async succeeded(app) {
+      await expect(app.page.getByText('发送成功')).toBeVisible()
+    },
+    stored: (request) => requestsOf(request, '1000000004'),
+    typed: (app) => applyMessage(app).inputValue(),
+  },
+  {
+    name: 'the new friends: 同意',
+    op: 'agreeApply',
+    phone: MEMBER.wang,
+    changes: true,
+    faults: EACH_KIND,
+    async reach(app) {
+      const sent = await app.page.request.post('/__fake/friend/apply', {
+        data: { to: '1000000003', from: '1000000004', message: '你好，我是陈思远' },
+      })
+      expect(sent.ok()).toBe(true)
+      await app.open('/pages/tabbar/contact/addFriend/addFriendList')
+      const row = app.top().locator('[data-request="1000000004"]')
+      await expect(row).toContainText('陈思远')
+      return row.getByRole('button', { name: '同意' })
+    },
+    async succeeded(app) {
+      await expect(app.page.getByText('已同意')).toBeVisible()
+    },
+    stored: (request) => requestsOf(request, '1000000003'),
+  },
+  {
     name: 'the order form: 提交订单 of a platform item',
     op: 'submitOrder',
     async reach(app) {
@@ -369,7 +637,8 @@ async function plan(request: APIRequestContext, op: string, fault: FaultCase): P
 
 for (const operation of OPERATIONS) {
   test.describe(operation.name, () => {
-    for (const fault of FAULTS) {
+    const faults = FAULTS.filter((f) => !operation.faults || operation.faults.includes(f.name))
+    for (const fault of faults) {
       test(`${operation.op} × ${fault.name}: "${fault.told}", no success, the tap works again`, async ({
         app,
         page,

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import { registerControls } from './controls'
@@ -14,7 +14,7 @@ import { resetOps } from './ops'
 import { domains } from './domains'
 import { serveUploads } from './domains/upload/serve'
 import { loadSettings } from './env'
-import { servePagePolicy } from './pagePolicy'
+import { inlineScriptHashes, servePagePolicy } from './pagePolicy'
 import { answerUnreadableBodies } from './validation'
 
 export interface AppOptions {
@@ -53,9 +53,11 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   if (opts.appDir && existsSync(opts.appDir)) {
     const settings = loadSettings()
+    const page = resolve(opts.appDir, 'index.html')
     servePagePolicy(app, {
       apiBase: settings.VITE_API_BASE,
       sockets: opts.sockets ?? (() => [settings.VITE_WS_BASE]),
+      scriptHashes: existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [],
     })
     await serveBuiltApp(app, resolve(opts.appDir))
   }

@@ -7,7 +7,8 @@ import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
-import { pagePolicy } from './pagePolicy'
+import { createHash } from 'node:crypto'
+import { inlineScriptHashes, pagePolicy } from './pagePolicy'
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -44,11 +45,24 @@ describe('the pages’ policy', () => {
   })
 })
 
+const START_SCRIPT = 'var l = 1'
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+describe('the page’s own inline scripts', () => {
+  it('are allowed by their hash, and only they', () => {
+    const html = `<script type="module" src="/assets/main.js"></script><script>${START_SCRIPT}</script><script> </script>`
+    expect(inlineScriptHashes(html)).toEqual([sha256(START_SCRIPT)])
+    const d = directives(pagePolicy({ scriptHashes: inlineScriptHashes(html) }))
+    expect(d['script-src']).toEqual(["'self'", sha256(START_SCRIPT)])
+    expect(d['script-src']).not.toContain("'unsafe-inline'")
+  })
+})
+
 describe('served with the app', () => {
   let app: FastifyInstance
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), 'velgrin-page-'))
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>')
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>x</title><script>${START_SCRIPT}</script>`)
     writeFileSync(join(dir, 'main.js'), 'export {}')
     app = await buildApp({ appDir: dir, sockets: (host) => [`ws://${host}:4999`] })
   })
@@ -60,7 +74,7 @@ describe('served with the app', () => {
       expect(res.statusCode).toBe(200)
       const d = directives(String(res.headers['content-security-policy']))
       expect(d['connect-src']).toEqual(["'self'", 'ws://phone.local:4999'])
-      expect(d['script-src']).toEqual(["'self'"])
+      expect(d['script-src']).toEqual(["'self'", sha256(START_SCRIPT)])
     }
   })
 

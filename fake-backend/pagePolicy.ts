@@ -3,6 +3,7 @@
 // no inline script, no plugins, framed only by the app itself. Pictures and media may come from anywhere
 // a record names (avatars, banners); styles may be inline, as the UI kit sets them on elements.
 
+import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 
 /** The origin of a configured address ("" for none or one that is not an address). */
@@ -21,12 +22,27 @@ export interface BackEnds {
   apiBase?: string
   /** `VITE_WS_BASE` and any other socket address the page may be built with. */
   socketBases?: string[]
+  /** Hashes ('sha256-…') of the inline scripts the build wrote into the page itself. */
+  scriptHashes?: string[]
 }
 
-export function pagePolicy({ apiBase, socketBases = [] }: BackEnds): string {
+/**
+ * The hashes of the inline scripts of a built page: the start-up's own script that names the files of the
+ * page a start goes on to. Only these run; any other inline script is refused.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const m of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    if (!m[1].trim()) continue
+    hashes.push(`'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`)
+  }
+  return hashes
+}
+
+export function pagePolicy({ apiBase, socketBases = [], scriptHashes = [] }: BackEnds): string {
   const api = originOf(apiBase)
   const sockets = [...new Set(socketBases.map(originOf).filter(Boolean))]
-  const scripts = ["'self'", api].filter(Boolean).join(' ')
+  const scripts = ["'self'", api, ...scriptHashes].filter(Boolean).join(' ')
   const connect = ["'self'", api, ...sockets].filter(Boolean).join(' ')
   return [
     "default-src 'self'",
@@ -52,7 +68,7 @@ export function pagePolicy({ apiBase, socketBases = [] }: BackEnds): string {
  */
 export function servePagePolicy(
   app: FastifyInstance,
-  backEnds: { apiBase?: string; sockets: (hostname: string) => string[] },
+  backEnds: { apiBase?: string; sockets: (hostname: string) => string[]; scriptHashes?: string[] },
 ): void {
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '')
@@ -62,7 +78,11 @@ export function servePagePolicy(
       return payload
     reply.header(
       'Content-Security-Policy',
-      pagePolicy({ apiBase: backEnds.apiBase, socketBases: backEnds.sockets(request.hostname) }),
+      pagePolicy({
+        apiBase: backEnds.apiBase,
+        socketBases: backEnds.sockets(request.hostname),
+        scriptHashes: backEnds.scriptHashes,
+      }),
     )
     return payload
   })

@@ -24,6 +24,7 @@ import { supplyProviderDomain } from './supply/provider'
 import { friendDomain } from './friend'
 import { afterSalesDomain } from './afterSales'
 import { dataSupplyDomain } from './dataService/supplyOps'
+import { statisticsDomain } from './statistics'
 import { demonstrationDomain } from './demonstration'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
@@ -53,5 +54,6 @@ export const domains: Domain[] = [
   friendDomain,
   afterSalesDomain,
   dataSupplyDomain,
+  statisticsDomain,
   demonstrationDomain,
 ]

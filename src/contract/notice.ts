@@ -112,3 +112,6 @@ export interface NegotiationPage {
 
 /** `businessType` of a complaint about an alert negotiation. */
 export const ALERT_COMPLAINT_TYPE = 4
+
+/** The longest message of an alert's negotiation. */
+export const NEGOTIATION_MESSAGE_MAX = 500

@@ -91,6 +91,9 @@ export interface BoardMessage {
   content: string
 }
 
+/** The longest supply explanation ("供给说明"). */
+export const SUPPLY_CONTENT_MAX = 1000
+
 /** The longest board message, in 16-bit code units. */
 export const BOARD_MESSAGE_MAX = 200
 

@@ -553,4 +553,10 @@ export const en = {
   as_supply_new: 'New supply',
   as_supply_seen: 'Viewed',
   as_list_end: 'That is all',
+  // The organisation certification and the statistics
+  group_submit_not_open: 'Organisation certification is not open for submission yet; what you typed is kept',
+  bi_menu: 'Menu',
+  bi_start_day: 'Start date',
+  bi_end_day: 'End date',
+  bi_pick_year: 'Choose a year',
 } satisfies Partial<Record<LangKey, string>>

@@ -543,6 +543,12 @@ const KEY_ORDER = [
   'as_supply_new',
   'as_supply_seen',
   'as_list_end',
+  // The organisation certification and the statistics
+  'group_submit_not_open',
+  'bi_menu',
+  'bi_start_day',
+  'bi_end_day',
+  'bi_pick_year',
 ]
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
@@ -551,7 +557,7 @@ const enText = en as Record<string, string>
 
 describe('language tables', () => {
   it('keeps the Chinese keys in table order', () => {
-    expect(KEY_ORDER).toHaveLength(535)
+    expect(KEY_ORDER).toHaveLength(540)
     expect(Object.keys(zh)).toEqual(KEY_ORDER)
   })
 

@@ -547,6 +547,12 @@ export const zh = {
   as_supply_new: '新供给',
   as_supply_seen: '已查看',
   as_list_end: '我是有底线的',
+  // The organisation certification and the statistics
+  group_submit_not_open: '组织认证暂未开放提交，所填资料已保留',
+  bi_menu: '菜单',
+  bi_start_day: '开始日期',
+  bi_end_day: '结束日期',
+  bi_pick_year: '选择年份',
 } as const
 
 export type LangKey = keyof typeof zh

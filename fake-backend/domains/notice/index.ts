@@ -23,6 +23,7 @@ import {
   ALERT_NOTIFY_TYPE,
   ALERT_ROLE,
   ALERT_STATUS,
+  NEGOTIATION_MESSAGE_MAX,
   NOTICE_STATUS,
   NOTICE_TYPES,
   type AlertDetail,
@@ -36,7 +37,7 @@ export { raiseNotice } from './notices'
 
 const VALIDATION = '请求参数校验失败'
 /** The longest negotiation message the back end keeps. */
-export const MESSAGE_MAX = 500
+export const MESSAGE_MAX = NEGOTIATION_MESSAGE_MAX
 
 function accountOf(ctx: OpContext): string {
   const account = ctx.session?.account

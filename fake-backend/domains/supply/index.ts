@@ -20,6 +20,7 @@ import {
   COMMISSION_MIN,
   OWNER_ROLE,
   PROVIDER_ROLE,
+  SUPPLY_CONTENT_MAX,
   SUPPLY_STATUS as S,
   type BoardMessage,
   type ProviderFriend,
@@ -43,7 +44,7 @@ function supplyNotice(
 const demandNameOf = (s: SupplyRow) => demandById(s.demandId)?.demandName ?? ''
 
 const VALIDATION = '请求参数校验失败'
-const CONTENT_MAX = 1000
+const CONTENT_MAX = SUPPLY_CONTENT_MAX
 const EXPERIENCE = '1'
 /** Submitted and not yet chosen: the owner may shortlist and choose it. */
 const CHOOSABLE: ReadonlySet<number> = new Set([S.SUBMITTED, S.OBTAINED, S.VIEWED])

@@ -23,3 +23,29 @@ export interface OpSchema {
   body?: TSchema
   querystring?: TSchema
 }
+
+/** A reference the server made (an upload, a card, a request): its digits or its text. */
+export const Ref = Type.Union([Type.Integer(), Text(200)])
+
+/** An identifier that may be left empty ("" or null: none chosen). */
+export const OptionalId = Type.Union([Id, Type.Literal(''), Type.Null()])
+
+/** Digits as typed on a keypad: text, or the number they make. */
+export const Digits = Type.Union([Text(32), Type.Integer()])
+
+/** A form-encoded body: every field a text; nothing else is sent that way. */
+export const FormBody = (fields: Record<string, TSchema>, maxProperties = 50) =>
+  Type.Object(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, Type.Optional(v)])), {
+    additionalProperties: Text(LIMITS.short),
+    maxProperties,
+  })
+
+/**
+ * A JSON body of named fields, each optional (the handler says which it needs); others plain, or as
+ * `carried` says for a record that goes back with what it was loaded with.
+ */
+export const JsonBody = (fields: Record<string, TSchema>, maxProperties = 50, carried: TSchema = Plain) =>
+  Type.Object(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, Type.Optional(v)])), {
+    additionalProperties: carried,
+    maxProperties,
+  })
