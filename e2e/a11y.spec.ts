@@ -74,6 +74,14 @@ const QUERIES: Record<string, string> = {
   'pages/tabbar/contact/groupChat/addMember/addMember': 'id=3001&type=1&isCreater=true',
   'pages/tabbar/contact/chat/relayToUser/relayToUser': 'receiveAccount=1000000002',
   'pages/tabbar/contact/chat/relayToGroup/relayToGroup': 'receiveAccount=3001',
+  // The showcase and demonstration area: a member's item, its order form, a data-service item, a refused
+  // application and its correction.
+  'pages/tabbar/index/exhibitionArea/details':
+    'demandId=2006&isDemo=true&commodityRecordId=8002&commoditySource=2',
+  'pages/tabbar/index/exhibitionArea/createOrder': `demandTypeName=${encodeURIComponent('咨询服务')}&demandName=${encodeURIComponent('智能硬件量产咨询包')}&price=199&commodityRecordId=8002&commoditySource=2`,
+  'pages/tabbar/index/demoArea/dataServiceDetails': 'demandId=2106&commodityRecordId=8001',
+  'pages/center/myApply/details': 'applyId=7103',
+  'pages/tabbar/index/applyCase/applyCase': `id=2008&name=${encodeURIComponent('深圳联合办公空间数据')}`,
 }
 
 /** Pages before sign-in; every other page is audited signed in. */

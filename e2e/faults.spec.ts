@@ -614,10 +614,58 @@ export const OPERATIONS: Operation[] = [
       ((await (await request.get('/__fake/group?id=3001')).json()) as { name: string }).name,
     typed: (app) => groupNameBox(app).inputValue(),
   },
+  {
+    name: 'the order form: 提交订单 of a platform item',
+    op: 'submitOrder',
+    async reach(app) {
+      await app.open(
+        `/pages/tabbar/index/exhibitionArea/createOrder?demandTypeName=${encodeURIComponent('经验类')}&demandName=${encodeURIComponent('高级工程师推荐服务')}&price=50&commodityRecordId=8003&commoditySource=1`,
+      )
+      return app.top().getByRole('button', { name: '提交订单' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('pay-sheet').getByText('￥50.00', { exact: true })).toBeVisible()
+    },
+    stored: demonstrationOrders,
+    changes: true,
+  },
+  {
+    name: 'my orders: 支付 of an unpaid order',
+    op: 'payOther',
+    async reach(app) {
+      await app.open('/pages/center/myOrder/myOrder?tabIndex=1')
+      return app
+        .top()
+        .getByRole('article', { name: '短视频代运营方案' })
+        .getByRole('button', { name: '支付' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByTestId('pay-sheet').getByText('￥300.00', { exact: true })).toBeVisible()
+    },
+    stored: demonstrationOrders,
+    changes: false,
+  },
+  {
+    name: 'case details: 加入购物车',
+    op: 'addToShoppingCart',
+    async reach(app) {
+      await app.open(
+        '/pages/tabbar/index/exhibitionArea/details?demandId=2006&isDemo=true&commodityRecordId=8002&commoditySource=2',
+      )
+      return app.top().getByRole('button', { name: '加入购物车' })
+    },
+    async succeeded(app) {
+      await expect(app.top().getByRole('button', { name: '已加入' })).toBeVisible()
+    },
+  },
 ]
 
 function groupNameBox(app: App): Locator {
   return app.page.getByTestId('edit-input').locator('input')
+}
+
+async function demonstrationOrders(request: APIRequestContext): Promise<unknown> {
+  return (await request.get('/__fake/demonstration/orders?sysAccount=1000000001')).json()
 }
 
 // ---- the matrix ----------------------------------------------------------------------------------------

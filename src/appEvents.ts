@@ -12,6 +12,7 @@ import type { GridSaved } from '@/features/dataService/templateGrid'
 import type { AddressChange } from '@/features/membership/profile'
 import type { ForwardOperation } from '@/features/demand/forwardOperation'
 import type { GroupRecord } from '@/contract/group'
+import type { PaidBusiness } from '@/features/demonstration/demoRules'
 
 export interface AppEvents {
   /** Steers the list of own demands: which tab to show and what to do there. */
@@ -54,6 +55,8 @@ export interface AppEvents {
   relayGroupSuccess: undefined
   /** A group's name or introduction changed: the record as sent. */
   groupNameSuccess: { groupInfo: GroupRecord }
+  /** A payment started from a list row succeeded: what was paid (kind and id); only that row is marked. */
+  payStatusChange: PaidBusiness
 }
 
 export type AppEventName = keyof AppEvents

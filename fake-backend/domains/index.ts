@@ -26,6 +26,7 @@ import { afterSalesDomain } from './afterSales'
 import { dataSupplyDomain } from './dataService/supplyOps'
 import { statisticsDomain } from './statistics'
 import { groupDomain } from './group'
+import { demonstrationDomain } from './demonstration'
 
 export type Domain = (app: FastifyInstance) => void | Promise<void>
 
@@ -56,4 +57,5 @@ export const domains: Domain[] = [
   dataSupplyDomain,
   statisticsDomain,
   groupDomain,
+  demonstrationDomain,
 ]

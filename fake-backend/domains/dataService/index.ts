@@ -18,6 +18,7 @@ import { accounts } from '../account/model'
 import { registerChoiceTree } from '../demand/choiceTables'
 import { demandById, DEMAND_STATUS, VERIFY_STATUS, type DemandRow } from '../demand/model'
 import { areaLevel } from './areas'
+import { isShownDataService } from '../demonstration'
 import { dataServices, emptyRecord, PLATFORM_ADDRESS, SEED_SHEET, SERVICE_TYPES } from './model'
 import { checkSubmission, readBack, writtenRecord } from './records'
 
@@ -56,7 +57,10 @@ export async function dataServiceDomain(app: FastifyInstance): Promise<void> {
   })
 
   defineOp(app, specOf('queryDataServiceDetail'), (ctx) => {
-    const row = ownDataService(ctx)
+    // A demand shown as a data-service item of the demonstration area is read by any member.
+    const shown = isShownDataService(ctx.data.demandId) ? demandById(ctx.data.demandId) : undefined
+    if (shown) accountOf(ctx)
+    const row = shown ?? ownDataService(ctx)
     return readBack(dataServices().records.get(row.id), row)
   })
 

@@ -40,7 +40,7 @@ export const home = definePart<HomeModel>('home', () => ({
     {
       title: '长三角门店客流数据服务',
       id: 8001,
-      demandId: 2006,
+      demandId: 2106,
       demandTypeId: 3,
       commoditySource: 1,
       picUrl: '/static/home/demo1.png',

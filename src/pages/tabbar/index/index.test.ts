@@ -227,7 +227,7 @@ describe('where the cards lead', () => {
       'demonstration',
       '长三角门店客流数据服务',
       'pages/tabbar/index/demoArea/dataServiceDetails',
-      { demandId: '2006', commodityRecordId: '8001' },
+      { demandId: '2106', commodityRecordId: '8001' },
     ],
   ])('%s opens one page', async (_, type, title, path, query) => {
     const a = await shownHome()
