@@ -25,14 +25,22 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: process.getuid?.() === 0 ? ['--no-sandbox', '--disable-gpu'] : ['--disable-gpu'],
 })
-const rows: Row[] = [
-  ...(await benchStartup(browser, baseUrl, appDir)),
-  ...(await benchMessaging(browser, baseUrl)),
-  ...(await benchBacklog(browser, baseUrl)),
-  ...(await benchChatScreen(browser, baseUrl)),
-  ...(await benchContacts(browser, baseUrl)),
-  ...(await benchLongPaste(browser, baseUrl)),
-]
+// BENCH_ONLY=backlog,chat picks some of the measurements (while working on one of them).
+const parts: Record<string, () => Promise<Row[]>> = {
+  startup: () => benchStartup(browser, baseUrl, appDir),
+  messaging: () => benchMessaging(browser, baseUrl),
+  backlog: () => benchBacklog(browser, baseUrl),
+  chat: () => benchChatScreen(browser, baseUrl),
+  contacts: () => benchContacts(browser, baseUrl),
+  paste: () => benchLongPaste(browser, baseUrl),
+}
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const unknown = only.filter((name) => !(name in parts))
+if (unknown.length)
+  throw new Error(`BENCH_ONLY: no measurement ${unknown.join(', ')} (${Object.keys(parts).join(', ')})`)
+const rows: Row[] = []
+for (const [name, run] of Object.entries(parts))
+  if (!only.length || only.includes(name)) rows.push(...(await run()))
 await browser.close()
 
 const width = Math.max(...rows.map((r) => r.measure.length))
