@@ -2,7 +2,7 @@
 // drives the tab's red dot and the badge of "新的朋友". The count is every pending request (`total`), read
 // when the page loads and on every "newFriend"; only the latest count is taken.
 
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { listenWhileLoaded } from '@/appEvents'
 import { tapGuard } from '@/common/tapGuard'
 import { OK } from '@/contract/envelope'
@@ -20,6 +20,13 @@ export function useContactTab() {
   const tabIndex = ref(0)
   const showAdd = ref(false)
   const applyNum = ref(0)
+  /** The friend pane is built the first time it shows (the tab opens on its chats), then kept. */
+  const friendsBuilt = ref(false)
+  const stopBuilding = watch(tabIndex, (n) => {
+    if (n !== 1) return
+    friendsBuilt.value = true
+    stopBuilding()
+  })
   let counting = 0
 
   async function getApplyNum(): Promise<void> {
@@ -77,6 +84,7 @@ export function useContactTab() {
 
   return {
     tabIndex,
+    friendsBuilt,
     showAdd,
     applyNum,
     selectPane,
