@@ -72,7 +72,12 @@ export async function benchContacts(
   await signIn(page, '13800138001')
   await fill(page, conversations, Math.ceil(messages / conversations))
   await page.evaluate(() => {
-    void (window as unknown as BenchWindow).__velgrin.kit.reLaunch({ url: '/pages/tabbar/index/index' })
+    const kit = (window as unknown as BenchWindow).__velgrin.kit
+    // A member with this much history is past the first-run guide and the recommend prompt: with them
+    // the tab bar lies under a modal's mask, which no member could tap through.
+    kit.setStorageSync('zorv_isFirstGuide', true)
+    kit.setStorageSync('zorv_isFirstEntry', true)
+    void kit.reLaunch({ url: '/pages/tabbar/index/index' })
   })
   await page.waitForSelector('[data-tab="1"]')
   // The home tab's own loads and the messaging socket's sync settle first.
