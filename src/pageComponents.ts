@@ -4,7 +4,8 @@
 import type { Component } from 'vue'
 import { loadTexts } from './locale'
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// A page may export `prefetch`: what it reads ahead when its code is fetched ahead.
+const pageModules = import.meta.glob<{ default: Component; prefetch?: () => void }>('./pages/**/*.vue')
 
 // The two pages a start shows read only the start texts; every other page waits for the whole table.
 const START_PAGES = new Set(['pages/index/index', 'pages/tabbar/index/index'])
@@ -26,5 +27,7 @@ export function prefetchPage(path: string): void {
   const load = pageModules[`./${path.replace(/^\/+/, '')}.vue`]
   if (!load) return
   loadTexts().catch((e: unknown) => console.warn('the texts could not be fetched ahead', e))
-  load().catch((e: unknown) => console.warn(`page ${path} could not be fetched ahead`, e))
+  load()
+    .then((m) => m.prefetch?.())
+    .catch((e: unknown) => console.warn(`page ${path} could not be fetched ahead`, e))
 }

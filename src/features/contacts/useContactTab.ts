@@ -9,6 +9,7 @@ import { OK } from '@/contract/envelope'
 import { onHide, onLoad, onShow } from '@/kit/page'
 import { navigateTo, pageScrollTo } from '@/kit/router'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/kit/tabbar'
+import { afterDraw } from './afterDraw'
 import { pendingRequests } from './api'
 import { openPhoneContacts } from './contactsEntry'
 
@@ -44,7 +45,8 @@ export function useContactTab() {
     }
   }
 
-  onLoad(() => void getApplyNum())
+  // The count shows on the friend pane and the tab's dot: the conversations are drawn first.
+  onLoad(() => afterDraw(() => void getApplyNum()))
   listenWhileLoaded('newFriend', () => void getApplyNum())
   onShow(() => hideTabBarRedDot({ index: CONTACT_TAB }))
   onHide(() => (showAdd.value = false))
