@@ -14,11 +14,17 @@ export function hasPage(path: string): boolean {
   return `./${path.replace(/^\/+/, '')}.vue` in pageModules
 }
 
+/** Pages whose code is in: opening one takes it at once, without waiting a task for an import. */
+const loadedPages = new Map<string, Component>()
+
 export async function resolvePage(path: string): Promise<Component> {
   const page = path.replace(/^\/+/, '')
   const texts = START_PAGES.has(page) ? null : loadTexts()
-  const load = pageModules[`./${page}.vue`]
+  const known = loadedPages.get(page)
+  if (known) return texts ? texts.then(() => known) : known
+  const load = pageModules[`./${page}.vue`] as (typeof pageModules)[string] | undefined
   const [module] = await Promise.all([load ? load() : import('./components/PlaceholderPage.vue'), texts])
+  if (load) loadedPages.set(page, module.default)
   return module.default
 }
 
@@ -28,6 +34,9 @@ export function prefetchPage(path: string): void {
   if (!load) return
   loadTexts().catch((e: unknown) => console.warn('the texts could not be fetched ahead', e))
   load()
-    .then((m) => m.prefetch?.())
+    .then((m) => {
+      loadedPages.set(path.replace(/^\/+/, ''), m.default)
+      m.prefetch?.()
+    })
     .catch((e: unknown) => console.warn(`page ${path} could not be fetched ahead`, e))
 }
