@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import { devices } from '@playwright/test'
 import { signIn } from '../e2e/signIn'
 import type { Row } from './startup'
+import { mainThreadTasks } from './mainThread'
 
 const ZHANG = '1000000001'
 const KINDS = ['MT_TEXT', 'MT_IMAGE', 'MT_VOICE', 'MT_TEXT', 'MT_FILE']
@@ -71,7 +72,12 @@ export async function benchContacts(
   await signIn(page, '13800138001')
   await fill(page, conversations, Math.ceil(messages / conversations))
   await page.evaluate(() => {
-    void (window as unknown as BenchWindow).__velgrin.kit.reLaunch({ url: '/pages/tabbar/index/index' })
+    const kit = (window as unknown as BenchWindow).__velgrin.kit
+    // A member with this much history is past the first-run guide and the recommend prompt: with them
+    // the tab bar lies under a modal's mask, which no member could tap through.
+    kit.setStorageSync('zorv_isFirstGuide', true)
+    kit.setStorageSync('zorv_isFirstEntry', true)
+    void kit.reLaunch({ url: '/pages/tabbar/index/index' })
   })
   await page.waitForSelector('[data-tab="1"]')
   // The home tab's own loads and the messaging socket's sync settle first.
@@ -81,16 +87,30 @@ export async function benchContacts(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   // A tap on the contact tab, which opens on its chats: from the tap to 30 rows on the screen.
-  const open = await page.evaluate(async () => {
-    const start = performance.now()
-    ;(document.querySelector('[data-tab="1"]') as HTMLElement).click()
-    // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
-    while (document.querySelectorAll('.msg-row').length < 30) {
+  const tap = () =>
+    page.evaluate(async () => {
+      const start = performance.now()
+      ;(document.querySelector('[data-tab="1"]') as HTMLElement).click()
+      // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
+      while (document.querySelectorAll('.msg-row').length < 30) {
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
       await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    return performance.now() - start
-  })
+      return performance.now() - start
+    })
+  let open = 0
+  // BENCH_TRACE_FILE: the tap's trace there, and its JavaScript profile beside it (.cpuprofile).
+  if (process.env.BENCH_TRACE_FILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await cdp.send('Profiler.start')
+    await mainThreadTasks(cdp, async () => void (open = await tap()))
+    const { profile } = await cdp.send('Profiler.stop')
+    ;(await import('node:fs')).writeFileSync(
+      `${process.env.BENCH_TRACE_FILE}.cpuprofile`,
+      JSON.stringify(profile),
+    )
+  } else open = await tap()
 
   // One reload's read of the chat store: the latest row of each of the first 30 conversations.
   const query = await page.evaluate(async (me) => {

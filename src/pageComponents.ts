@@ -4,7 +4,8 @@
 import type { Component } from 'vue'
 import { loadTexts } from './locale'
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// A page may export `prefetch`: what it reads ahead when its code is fetched ahead.
+const pageModules = import.meta.glob<{ default: Component; prefetch?: () => void }>('./pages/**/*.vue')
 
 // The two pages a start shows read only the start texts; every other page waits for the whole table.
 const START_PAGES = new Set(['pages/index/index', 'pages/tabbar/index/index'])
@@ -13,11 +14,17 @@ export function hasPage(path: string): boolean {
   return `./${path.replace(/^\/+/, '')}.vue` in pageModules
 }
 
+/** Pages whose code is in: opening one takes it at once, without waiting a task for an import. */
+const loadedPages = new Map<string, Component>()
+
 export async function resolvePage(path: string): Promise<Component> {
   const page = path.replace(/^\/+/, '')
   const texts = START_PAGES.has(page) ? null : loadTexts()
-  const load = pageModules[`./${page}.vue`]
+  const known = loadedPages.get(page)
+  if (known) return texts ? texts.then(() => known) : known
+  const load = pageModules[`./${page}.vue`] as (typeof pageModules)[string] | undefined
   const [module] = await Promise.all([load ? load() : import('./components/PlaceholderPage.vue'), texts])
+  if (load) loadedPages.set(page, module.default)
   return module.default
 }
 
@@ -26,5 +33,10 @@ export function prefetchPage(path: string): void {
   const load = pageModules[`./${path.replace(/^\/+/, '')}.vue`]
   if (!load) return
   loadTexts().catch((e: unknown) => console.warn('the texts could not be fetched ahead', e))
-  load().catch((e: unknown) => console.warn(`page ${path} could not be fetched ahead`, e))
+  load()
+    .then((m) => {
+      loadedPages.set(path.replace(/^\/+/, ''), m.default)
+      m.prefetch?.()
+    })
+    .catch((e: unknown) => console.warn(`page ${path} could not be fetched ahead`, e))
 }

@@ -2,13 +2,14 @@
 // drives the tab's red dot and the badge of "新的朋友". The count is every pending request (`total`), read
 // when the page loads and on every "newFriend"; only the latest count is taken.
 
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { listenWhileLoaded } from '@/appEvents'
 import { tapGuard } from '@/common/tapGuard'
 import { OK } from '@/contract/envelope'
 import { onHide, onLoad, onShow } from '@/kit/page'
 import { navigateTo, pageScrollTo } from '@/kit/router'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/kit/tabbar'
+import { afterDraw } from './afterDraw'
 import { pendingRequests } from './api'
 import { openPhoneContacts } from './contactsEntry'
 
@@ -20,6 +21,13 @@ export function useContactTab() {
   const tabIndex = ref(0)
   const showAdd = ref(false)
   const applyNum = ref(0)
+  /** The friend pane is built the first time it shows (the tab opens on its chats), then kept. */
+  const friendsBuilt = ref(false)
+  const stopBuilding = watch(tabIndex, (n) => {
+    if (n !== 1) return
+    friendsBuilt.value = true
+    stopBuilding()
+  })
   let counting = 0
 
   async function getApplyNum(): Promise<void> {
@@ -37,7 +45,8 @@ export function useContactTab() {
     }
   }
 
-  onLoad(() => void getApplyNum())
+  // The count shows on the friend pane and the tab's dot: the conversations are drawn first.
+  onLoad(() => afterDraw(() => void getApplyNum()))
   listenWhileLoaded('newFriend', () => void getApplyNum())
   onShow(() => hideTabBarRedDot({ index: CONTACT_TAB }))
   onHide(() => (showAdd.value = false))
@@ -77,6 +86,7 @@ export function useContactTab() {
 
   return {
     tabIndex,
+    friendsBuilt,
     showAdd,
     applyNum,
     selectPane,

@@ -21,6 +21,8 @@ import { hideTabBarRedDot } from '@/kit/tabbar'
 import { i18n } from '@/locale'
 import { conversationRow, rowAddress, sameGroup, type ConversationRow } from './conversation'
 import { CONVERSATION_PAGE, queryConversations, removeConversation } from './conversationStore'
+import { takeConversationsAhead } from './conversationsAhead'
+import { afterDraw } from './afterDraw'
 import { reloadTimer } from './reloadTimer'
 
 /** After a frame, after a row was opened; no reload waits longer than the longest of them. */
@@ -38,6 +40,8 @@ export interface ConversationList {
   /** The row whose "删除会话" button shows (its key), or null. */
   menuFor: Readonly<Ref<string | null>>
   reload(): void
+  /** The list's first read; after rows read ahead it waits until they are drawn. */
+  start(): void
   open(row: ConversationRow): void
   showMenu(row: ConversationRow): void
   closeMenu(): void
@@ -102,6 +106,18 @@ export function useConversationList(): ConversationList {
 
   const timer = reloadTimer(() => void reloadShown(), AFTER_OPEN)
 
+  // The first page read ahead (when the tab's code was fetched) is drawn with the page; the page's own
+  // first reload follows at once and replaces it.
+  let disposed = false
+  const ahead = takeConversationsAhead(account())
+  if (!getCurrentScope()) ahead.release()
+  if (ahead.rows) {
+    rows.value = unique(toRows(ahead.rows))
+    page.value = 1
+    finished.value = ahead.rows.length < CONVERSATION_PAGE
+    loaded.value = true
+  }
+
   const list: PagedList<ConversationRow> = {
     rows,
     page,
@@ -150,6 +166,8 @@ export function useConversationList(): ConversationList {
     onScopeDispose(() => {
       off('uploadMsgList', onChatLeft)
       off('outGroup', onGroupLeft)
+      ahead.release()
+      disposed = true
       timer.cancel()
       generation++
     })
@@ -183,6 +201,12 @@ export function useConversationList(): ConversationList {
     list,
     menuFor,
     reload: () => timer.now(),
+    start: () => {
+      if (!ahead.rows) return void list.refresh()
+      afterDraw(() => {
+        if (!disposed) void list.refresh()
+      })
+    },
     open,
     showMenu: (row) => (menuFor.value = row.key),
     closeMenu: () => (menuFor.value = null),

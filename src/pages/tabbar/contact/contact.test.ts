@@ -40,6 +40,13 @@ const shown = (a: TestApp, testId: string) =>
   !(a.top().find(`[data-testid="${testId}"]`).attributes('style') ?? '').includes('display: none')
 const countCalls = () => backend.ops().filter((op) => op === 'targetList').length
 
+/** The tab with its friend pane shown, where "新的朋友" carries the badge. */
+async function openBadge(account: string): Promise<TestApp> {
+  const a = await openTab(account)
+  await paneButton(a, '好友').trigger('click')
+  return a
+}
+
 describe('the pending-request count', () => {
   it.each([
     // pending requests → badge, red dot
@@ -49,14 +56,14 @@ describe('the pending-request count', () => {
     [100, '99+', true],
   ])('%i pending requests show %j', async (count, shown, dot) => {
     if (count) await control(backend, 'friend/apply', { to: WANG, count })
-    const a = await openTab(WANG)
+    const a = await openBadge(WANG)
     await vi.waitFor(() => expect(countCalls()).toBe(1))
     await vi.waitFor(() => expect(badge(a).exists() ? badge(a).text() : '').toBe(shown))
     expect(contactDot()).toBe(dot)
   })
 
   it('counts again on "newFriend", and keeps its last state when the count is refused', async () => {
-    const a = await openTab(ZHANG)
+    const a = await openBadge(ZHANG)
     await vi.waitFor(() => expect(badge(a).text()).toBe('1'))
     await control(backend, 'friend/apply', { to: ZHANG, count: 2 })
     emit('newFriend', true)

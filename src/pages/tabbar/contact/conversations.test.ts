@@ -1,6 +1,6 @@
 // The conversation list on the contact tab, over the native chat store (IndexedDB in the test process):
 // pages beyond the first, debounced reloads that show only the latest answer, deletion confirmed by the
-// store, groups left under either form of their id, and the rows opened.
+// store, groups left under either form of their id, the rows opened, and the first page read ahead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakeBackend } from '../../../../fake-backend/testing'
 import { emit } from '@/appEvents'
@@ -10,6 +10,7 @@ import { recordFeedback } from '@/kit/testFeedback'
 import { openPage, type TestApp } from '@/kit/testPages'
 import { androidPlugin } from '@/native'
 import { LI, ZHANG, contactDot, freshApp, signInAs } from '@/features/contacts/testContacts'
+import { readConversationsAhead } from '@/features/contacts/conversationsAhead'
 
 useFakeBackend()
 const feedback = recordFeedback()
@@ -264,5 +265,56 @@ describe('opening a conversation', () => {
       path: 'pages/tabbar/contact/groupChat/groupChat',
       query: { imId: '3002', name: '需求对接小组', groupAvatar: '' },
     })
+  })
+})
+
+describe('the first page read ahead', () => {
+  /** The read ahead answered (the fake store answers within a few tasks). */
+  const answered = () => new Promise((r) => setTimeout(r, 50))
+
+  it('is drawn with the page, and the store is read again once it is on the screen', async () => {
+    await store([message(LI)])
+    readConversationsAhead()
+    await answered()
+    // Stored after the read ahead, and no frame told of it: the read after the draw brings it.
+    await store([message('1000000003')])
+    const queries = vi.spyOn(androidPlugin, 'queryLastMessages')
+    const a = await openList()
+    // What was read ahead, drawn without waiting for the store.
+    expect(titles(a)).toEqual([`会员${LI}`])
+    await vi.waitFor(() => expect(titles(a)).toEqual(['会员1000000003', `会员${LI}`]))
+    expect(queries).toHaveBeenCalledTimes(1)
+  })
+
+  it('is read again after a frame, 200 ms later', async () => {
+    await store([message(LI)])
+    readConversationsAhead()
+    await answered()
+    await store([message('1000000003')])
+    frame(packet)
+    await new Promise((r) => setTimeout(r, 300))
+    const a = await openList()
+    expect(titles(a)).toEqual(['会员1000000003', `会员${LI}`])
+  })
+
+  it('is never shown to another member signed in meanwhile', async () => {
+    await store([message('1000000003')])
+    readConversationsAhead()
+    await answered()
+    signInAs(LI)
+    const queries = vi.spyOn(androidPlugin, 'queryLastMessages')
+    const a = await openList()
+    await vi.waitFor(() => expect(queries).toHaveBeenCalledTimes(1))
+    expect(titles(a)).toEqual([])
+  })
+
+  it('is not read while a list is alive', async () => {
+    await store([message(LI)])
+    const a = await openList()
+    await vi.waitFor(() => expect(titles(a)).toHaveLength(1))
+    const queries = vi.spyOn(androidPlugin, 'queryLastMessages')
+    readConversationsAhead()
+    await answered()
+    expect(queries).not.toHaveBeenCalled()
   })
 })
