@@ -33,6 +33,8 @@ import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
 import { isOpenableAddress, placeParts } from './chatRules'
 
 export const PAGE_SIZE = 20
+/** Live bubbles that join the list in one frame at most. */
+export const ARRIVALS_PER_FRAME = 20
 
 export interface ChatPeer {
   /** The partner's messaging account. */
@@ -175,14 +177,14 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     )
   }
 
-  // Messages that arrive together (a burst) join the list once per frame: the list is drawn once for
-  // all of them, not once for each.
+  // Messages that arrive together (a burst) join the list a slice per frame: the list is drawn once for
+  // each slice, not once for each message, and no frame mounts more than a slice of bubbles.
   const arriving: ChatMessage[] = []
   let flushing = false
 
   function flushArrivals(): void {
     flushing = false
-    for (const record of arriving.splice(0)) {
+    for (const record of arriving.splice(0, ARRIVALS_PER_FRAME)) {
       const seq = text(record.seq)
       if (seq !== '' && shown.has(seq)) continue
       const b = messageHandler(record) as ChatBubble | null
@@ -190,6 +192,10 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
       if (seq !== '') shown.add(seq)
       b.seq = record.seq
       isNewMsg.value = true
+    }
+    if (arriving.length) {
+      flushing = true
+      void beforeNextFrame().then(flushArrivals)
     }
   }
 
@@ -296,9 +302,13 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
 
   // The bubble menu
 
+  /** The bubble whose menu is open: closing menus (on every touch of the page) looks at it alone. */
+  let menuOf: ChatBubble | null = null
+
   function closeMenus(): void {
-    for (const b of result.value) if (b.senderMember?.moreFunShow) b.senderMember.moreFunShow = false
-    menuIndex.value = -1
+    if (menuOf?.senderMember?.moreFunShow) menuOf.senderMember.moreFunShow = false
+    menuOf = null
+    if (menuIndex.value !== -1) menuIndex.value = -1
   }
 
   function openMenu(index: number): void {
@@ -307,6 +317,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     if (!b) return
     if (!b.senderMember) b.senderMember = {}
     b.senderMember.moreFunShow = true
+    menuOf = b
     menuIndex.value = index
   }
 
