@@ -86,14 +86,10 @@ export function isOpenableAddress(url: unknown): url is string {
 /** The voice bubble's text: the seconds and a double quote. */
 export const voiceLength = (duration: unknown): string => `${Math.max(0, Math.round(Number(duration) || 0))}"`
 
-/** The avatar a bubble shows when its member has none. */
-export const DEFAULT_AVATAR = '/static/chat/default_headimg.png'
-
-/** A bubble's avatar: the member's own for own bubbles, the sender's for the others. */
+/** A bubble's avatar: the member's own for own bubbles, the sender's for the others ('' when none). */
 export function bubbleAvatar(
   b: { type?: number; senderMember?: { avatar?: unknown } | null },
   ownAvatar: string,
 ): string {
-  const url = b.type === 1 ? ownAvatar : String(b.senderMember?.avatar || '')
-  return url || DEFAULT_AVATAR
+  return b.type === 1 ? ownAvatar : String(b.senderMember?.avatar || '')
 }

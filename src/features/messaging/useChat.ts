@@ -45,6 +45,8 @@ export interface ChatPeer {
 
 /** A bubble of this screen: history bubbles carry the stored fields; own live ones their send. */
 export type ChatBubble = Bubble & {
+  /** The stretch of the list the bubble is drawn in: its history page, or a run of live bubbles. */
+  block?: number
   seq?: number | string
   requestId?: string
   downloadUrl?: string
@@ -93,6 +95,19 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
   /** Bumped when the list starts afresh: an answer for an earlier list changes nothing. */
   let generation = 0
   const resends = new Map<string, Resend>()
+  // History pages are blocks below zero (each older page one lower); live and own bubbles fill blocks
+  // above zero, a page's worth each.
+  let olderBlock = 0
+  let liveBlock = 1
+  let liveInBlock = 0
+  function inLiveBlock(b: ChatBubble): void {
+    if (liveInBlock >= PAGE_SIZE) {
+      liveBlock += 1
+      liveInBlock = 0
+    }
+    liveInBlock += 1
+    b.block = liveBlock
+  }
   const menuIndex = ref(-1)
   const deleting = shallowRef<ChatBubble | null>(null)
 
@@ -139,7 +154,10 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
           return true
         })
       if (rows.length) cursor = text(rows[0].seq)
-      result.value.unshift(...fresh)
+      olderBlock -= 1
+      for (const b of fresh) b.block = olderBlock
+      // One new list rather than an unshift, which would move every bubble shown one by one.
+      if (fresh.length) result.value = [...fresh, ...result.value]
       isLoadMore.value = true
       return fresh
     } finally {
@@ -191,6 +209,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
       if (!b) continue
       if (seq !== '') shown.add(seq)
       b.seq = record.seq
+      inLiveBlock(b)
       isNewMsg.value = true
     }
     if (arriving.length) {
@@ -261,6 +280,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
       if (!bubble) {
         bubble = appendResult(1, content, { moreFunShow: false }, kind, failed) as ChatBubble
         bubble = result.value[result.value.length - 1]
+        inLiveBlock(bubble)
       } else bubble.sendSuccess = failed
       if (result.value.length > 5) pageScrollTo()
     }
