@@ -20,6 +20,7 @@ import { i18n } from '@/locale'
 import { audioPlayer } from '@/common/audioPlayer'
 import { usePacketStream, useWebSocketStore, SendFailure, type SendOptions } from '@/common/webSocket'
 import { ANDROID_PLUGIN, IOS_PLUGIN, requireNativePlugin } from '@/native'
+import { PAGE_SIZE, pageQuery, readChatPage, takeReadAhead } from './chatPreload'
 import { previewImage } from '@/mixins/previewImage'
 import { chatMsgSave, toHistoryBubble, useChatMixin, type Bubble } from '@/mixins'
 import {
@@ -32,7 +33,7 @@ import {
 import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
 import { isOpenableAddress, placeParts } from './chatRules'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
 /** Live bubbles that join the list in one frame at most. */
 export const ARRIVALS_PER_FRAME = 20
 
@@ -111,22 +112,10 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
   const menuIndex = ref(-1)
   const deleting = shallowRef<ChatBubble | null>(null)
 
-  const query = () => ({
-    zorvReceiverId: peer.value.imId,
-    zorvRequestId: me.value,
-    sysAccount: me.value,
-    ...(group ? { groupId: peer.value.imId } : {}),
-    page: 0,
-    pageSize: PAGE_SIZE,
-  })
-
-  async function readPage(extra: Record<string, unknown>): Promise<Record<string, unknown>[]> {
-    const q = { ...query(), ...extra }
-    const res = isIOS()
-      ? await requireNativePlugin(IOS_PLUGIN).queryChatByOptions(q)
-      : await requireNativePlugin(ANDROID_PLUGIN).queryChatByChatId(q)
-    return res.data.msgList
-  }
+  const readPage = (extra: Record<string, unknown>) =>
+    readChatPage({ ...pageQuery(me.value, peer.value.imId, !!group), ...extra })
+  /** The screen's first page may have been read as its row was tapped; it is taken once. */
+  let firstRead = true
 
   /**
    * The next older page: the newest page first (which marks the conversation read), then the page
@@ -137,7 +126,11 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     loadingOlder.value = true
     const gen = generation
     try {
-      const rows = await readPage(cursor ? { beforeSeq: cursor } : {})
+      const ahead = firstRead && !cursor ? takeReadAhead(me.value, peer.value.imId, !!group) : null
+      firstRead = false
+      const rows = ahead
+        ? await ahead.rows.catch(() => readPage({}))
+        : await readPage(cursor ? { beforeSeq: cursor } : {})
       if (gen !== generation) return null
       if (rows.length < PAGE_SIZE) isEnd.value = true
       const fresh = rows
@@ -159,6 +152,8 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
       // One new list rather than an unshift, which would move every bubble shown one by one.
       if (fresh.length) result.value = [...fresh, ...result.value]
       isLoadMore.value = true
+      // What arrived between the tap and the screen's own listening joins after the page.
+      ahead?.packets.forEach(onPacket)
       return fresh
     } finally {
       loadingOlder.value = false
