@@ -121,9 +121,14 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
         )
         el?.scrollBy({ top: -el.scrollTop })
       })
+      // Checked every frame, inside the frames measured: a count kept by the page's own class lookup
+      // rather than an attribute search of the whole document.
       await page
         .waitForFunction(
-          (n) => document.querySelectorAll('.kit-page [data-testid^="bubble-"]').length > n,
+          (n) =>
+            (document
+              .querySelector('.kit-page[data-page="pages/tabbar/contact/chat/index"]')
+              ?.getElementsByClassName('bubble-row').length ?? 0) > n,
           before,
           { timeout: 5000, polling: 'raf' },
         )

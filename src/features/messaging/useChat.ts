@@ -34,6 +34,8 @@ import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
 import { isOpenableAddress, placeParts } from './chatRules'
 
 export { PAGE_SIZE }
+/** Bubbles of an older page that join the list in one frame at most. */
+const OLDER_SLICE = 5
 /** Live bubbles that join the list in one frame at most. */
 export const ARRIVALS_PER_FRAME = 20
 
@@ -120,11 +122,14 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
   /**
    * The next older page: the newest page first (which marks the conversation read), then the page
    * before the oldest history bubble. Gives the bubbles put in front, or null when nothing was asked.
+   * An older page joins in slices, one a frame, newest first; `keepPlace` is called before each slice
+   * goes in and what it gives after, so that the list can keep what the member looks at in its place.
    */
-  async function loadOlder(): Promise<ChatBubble[] | null> {
+  async function loadOlder(keepPlace?: () => () => Promise<void>): Promise<ChatBubble[] | null> {
     if (isEnd.value || loadingOlder.value) return null
     loadingOlder.value = true
     const gen = generation
+    const first = !cursor
     try {
       const ahead = firstRead && !cursor ? takeReadAhead(me.value, peer.value.imId, !!group) : null
       firstRead = false
@@ -149,8 +154,15 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
       if (rows.length) cursor = text(rows[0].seq)
       olderBlock -= 1
       for (const b of fresh) b.block = olderBlock
-      // One new list rather than an unshift, which would move every bubble shown one by one.
-      if (fresh.length) result.value = [...fresh, ...result.value]
+      const step = first ? fresh.length : OLDER_SLICE
+      for (let end = fresh.length; end > 0; end -= step) {
+        if (!first) await beforeNextFrame()
+        if (gen !== generation) return null
+        const restore = keepPlace?.()
+        // One new list rather than an unshift, which would move every bubble shown one by one.
+        result.value = [...fresh.slice(Math.max(0, end - step), end), ...result.value]
+        await restore?.()
+      }
       isLoadMore.value = true
       // What arrived between the tap and the screen's own listening joins after the page.
       ahead?.packets.forEach(onPacket)
