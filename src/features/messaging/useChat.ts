@@ -37,7 +37,7 @@ export { PAGE_SIZE }
 /** Bubbles of an older page that join the list in one frame at most. */
 const OLDER_SLICE = 5
 /** Live bubbles that join the list in one frame at most. */
-export const ARRIVALS_PER_FRAME = 20
+export const ARRIVALS_PER_FRAME = 10
 
 export interface ChatPeer {
   /** The partner's messaging account. */
