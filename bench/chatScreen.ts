@@ -1,5 +1,6 @@
 // The one-to-one chat screen with a long conversation, at 4x CPU: 张晓明's phone holds 10,000 messages of
-// 李婉清. Measured: opening the chat until its newest bubble shows (and how many bubbles are mounted then),
+// 李婉清. Measured: opening the chat as a member does, by a tap on its row in the contact tab's conversation
+// list, until its newest bubble shows (and how many bubbles are mounted then),
 // the longest frame while the member scrolls back through 1,000 of them, and a burst of 1,000 incoming
 // messages into the open chat (each shown once).
 
@@ -10,11 +11,13 @@ import { mainThreadTasks } from './mainThread'
 
 const STORED = 10000
 const BURST = 1000
-const CHAT = '/pages/tabbar/contact/chat/index'
+const CONTACT_TAB = '/pages/tabbar/contact/index'
+/** The member looks at the conversation list this long before tapping a row. */
+const LOOK_MS = 3000
 
 type BenchWindow = {
   __velgrin: {
-    kit: { navigateTo(o: { url: string }): Promise<unknown> }
+    kit: { switchTab(o: { url: string }): Promise<unknown> }
     services: {
       $websocket: () => {
         webSocketInit(): void
@@ -80,22 +83,28 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
       timeout: 120000,
     },
   )
+  await page.evaluate(
+    (url) => (window as unknown as BenchWindow).__velgrin.kit.switchTab({ url }),
+    CONTACT_TAB,
+  )
+  const row = `.msg-row[data-key="u:${LI}"]`
+  await page.waitForSelector(row)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.waitForTimeout(LOOK_MS)
 
-  // Opening: from the tap's navigation to the newest bubble on screen.
+  // Opening: from the tap on the conversation's row to the newest bubble on screen.
   const openMs = await page.evaluate(
-    async ([url, seq]) => {
-      const w = window as unknown as BenchWindow
+    async ([selector, seq]) => {
       const start = performance.now()
-      void w.__velgrin.kit.navigateTo({ url })
+      document.querySelector<HTMLElement>(selector)?.click()
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r))
         if (document.querySelector(`.kit-page [data-seq="${seq}"]`)) return performance.now() - start
         if (performance.now() - start > 10000) return -1
       }
     },
-    [`${CHAT}?imId=${LI}&name=${encodeURIComponent('李婉清')}&avatar=`, newest] as const,
+    [row, newest] as const,
   )
   const mounted = await bubbleCount(page)
 
@@ -112,9 +121,14 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
         )
         el?.scrollBy({ top: -el.scrollTop })
       })
+      // Checked every frame, inside the frames measured: a count kept by the page's own class lookup
+      // rather than an attribute search of the whole document.
       await page
         .waitForFunction(
-          (n) => document.querySelectorAll('.kit-page [data-testid^="bubble-"]').length > n,
+          (n) =>
+            (document
+              .querySelector('.kit-page[data-page="pages/tabbar/contact/chat/index"]')
+              ?.getElementsByClassName('bubble-row').length ?? 0) > n,
           before,
           { timeout: 5000, polling: 'raf' },
         )

@@ -15,11 +15,16 @@ export const NEXT_PAGES: Record<string, string[]> = {
   'pages/index/index': ['pages/login/index'],
   // Signing in, and the two links under the form.
   'pages/login/index': ['pages/tabbar/index/index', 'pages/register/index', 'pages/forget/index'],
+  // A row of the conversation list.
+  'pages/tabbar/contact/index': [
+    'pages/tabbar/contact/chat/index',
+    'pages/tabbar/contact/groupChat/groupChat',
+  ],
 }
 
 export function nextPagesOf(path: string): string[] {
-  if (tabPages.includes(path)) return tabPages.filter((p) => p !== path)
-  return NEXT_PAGES[path] ?? []
+  const own = NEXT_PAGES[path] ?? []
+  return tabPages.includes(path) ? [...own, ...tabPages.filter((p) => p !== path)] : own
 }
 
 function whenQuiet(): Promise<void> {

@@ -19,6 +19,7 @@ import { showModal, showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/router'
 import { hideTabBarRedDot } from '@/kit/tabbar'
 import { i18n } from '@/locale'
+import { readAheadFor } from '@/features/messaging/chatPreload'
 import { conversationRow, rowAddress, sameGroup, type ConversationRow } from './conversation'
 import { CONVERSATION_PAGE, queryConversations, removeConversation } from './conversationStore'
 import { takeConversationsAhead } from './conversationsAhead'
@@ -177,6 +178,7 @@ export function useConversationList(): ConversationList {
     menuFor.value = null
     hideTabBarRedDot({ index: CONTACT_TAB })
     timer.schedule(AFTER_OPEN)
+    readAheadFor(rowAddress(row))
     void navigateTo({ url: rowAddress(row) })
   })
 

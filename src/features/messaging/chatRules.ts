@@ -85,3 +85,11 @@ export function isOpenableAddress(url: unknown): url is string {
 
 /** The voice bubble's text: the seconds and a double quote. */
 export const voiceLength = (duration: unknown): string => `${Math.max(0, Math.round(Number(duration) || 0))}"`
+
+/** A bubble's avatar: the member's own for own bubbles, the sender's for the others ('' when none). */
+export function bubbleAvatar(
+  b: { type?: number; senderMember?: { avatar?: unknown } | null },
+  ownAvatar: string,
+): string {
+  return b.type === 1 ? ownAvatar : String(b.senderMember?.avatar || '')
+}

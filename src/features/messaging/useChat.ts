@@ -20,6 +20,7 @@ import { i18n } from '@/locale'
 import { audioPlayer } from '@/common/audioPlayer'
 import { usePacketStream, useWebSocketStore, SendFailure, type SendOptions } from '@/common/webSocket'
 import { ANDROID_PLUGIN, IOS_PLUGIN, requireNativePlugin } from '@/native'
+import { PAGE_SIZE, pageQuery, readChatPage, takeReadAhead } from './chatPreload'
 import { previewImage } from '@/mixins/previewImage'
 import { chatMsgSave, toHistoryBubble, useChatMixin, type Bubble } from '@/mixins'
 import {
@@ -32,7 +33,11 @@ import {
 import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
 import { isOpenableAddress, placeParts } from './chatRules'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
+/** Bubbles of an older page that join the list in one frame at most. */
+const OLDER_SLICE = 5
+/** Live bubbles that join the list in one frame at most. */
+export const ARRIVALS_PER_FRAME = 10
 
 export interface ChatPeer {
   /** The partner's messaging account. */
@@ -43,6 +48,8 @@ export interface ChatPeer {
 
 /** A bubble of this screen: history bubbles carry the stored fields; own live ones their send. */
 export type ChatBubble = Bubble & {
+  /** The stretch of the list the bubble is drawn in: its history page, or a run of live bubbles. */
+  block?: number
   seq?: number | string
   requestId?: string
   downloadUrl?: string
@@ -91,36 +98,44 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
   /** Bumped when the list starts afresh: an answer for an earlier list changes nothing. */
   let generation = 0
   const resends = new Map<string, Resend>()
+  // History pages are blocks below zero (each older page one lower); live and own bubbles fill blocks
+  // above zero, a page's worth each.
+  let olderBlock = 0
+  let liveBlock = 1
+  let liveInBlock = 0
+  function inLiveBlock(b: ChatBubble): void {
+    if (liveInBlock >= PAGE_SIZE) {
+      liveBlock += 1
+      liveInBlock = 0
+    }
+    liveInBlock += 1
+    b.block = liveBlock
+  }
   const menuIndex = ref(-1)
   const deleting = shallowRef<ChatBubble | null>(null)
 
-  const query = () => ({
-    zorvReceiverId: peer.value.imId,
-    zorvRequestId: me.value,
-    sysAccount: me.value,
-    ...(group ? { groupId: peer.value.imId } : {}),
-    page: 0,
-    pageSize: PAGE_SIZE,
-  })
-
-  async function readPage(extra: Record<string, unknown>): Promise<Record<string, unknown>[]> {
-    const q = { ...query(), ...extra }
-    const res = isIOS()
-      ? await requireNativePlugin(IOS_PLUGIN).queryChatByOptions(q)
-      : await requireNativePlugin(ANDROID_PLUGIN).queryChatByChatId(q)
-    return res.data.msgList
-  }
+  const readPage = (extra: Record<string, unknown>) =>
+    readChatPage({ ...pageQuery(me.value, peer.value.imId, !!group), ...extra })
+  /** The screen's first page may have been read as its row was tapped; it is taken once. */
+  let firstRead = true
 
   /**
    * The next older page: the newest page first (which marks the conversation read), then the page
    * before the oldest history bubble. Gives the bubbles put in front, or null when nothing was asked.
+   * An older page joins in slices, one a frame, newest first; `keepPlace` is called before each slice
+   * goes in and what it gives after, so that the list can keep what the member looks at in its place.
    */
-  async function loadOlder(): Promise<ChatBubble[] | null> {
+  async function loadOlder(keepPlace?: () => () => Promise<void>): Promise<ChatBubble[] | null> {
     if (isEnd.value || loadingOlder.value) return null
     loadingOlder.value = true
     const gen = generation
+    const first = !cursor
     try {
-      const rows = await readPage(cursor ? { beforeSeq: cursor } : {})
+      const ahead = firstRead && !cursor ? takeReadAhead(me.value, peer.value.imId, !!group) : null
+      firstRead = false
+      const rows = ahead
+        ? await ahead.rows.catch(() => readPage({}))
+        : await readPage(cursor ? { beforeSeq: cursor } : {})
       if (gen !== generation) return null
       if (rows.length < PAGE_SIZE) isEnd.value = true
       const fresh = rows
@@ -137,8 +152,20 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
           return true
         })
       if (rows.length) cursor = text(rows[0].seq)
-      result.value.unshift(...fresh)
+      olderBlock -= 1
+      for (const b of fresh) b.block = olderBlock
+      const step = first ? fresh.length : OLDER_SLICE
+      for (let end = fresh.length; end > 0; end -= step) {
+        if (!first) await beforeNextFrame()
+        if (gen !== generation) return null
+        const restore = keepPlace?.()
+        // One new list rather than an unshift, which would move every bubble shown one by one.
+        result.value = [...fresh.slice(Math.max(0, end - step), end), ...result.value]
+        await restore?.()
+      }
       isLoadMore.value = true
+      // What arrived between the tap and the screen's own listening joins after the page.
+      ahead?.packets.forEach(onPacket)
       return fresh
     } finally {
       loadingOlder.value = false
@@ -175,21 +202,26 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     )
   }
 
-  // Messages that arrive together (a burst) join the list once per frame: the list is drawn once for
-  // all of them, not once for each.
+  // Messages that arrive together (a burst) join the list a slice per frame: the list is drawn once for
+  // each slice, not once for each message, and no frame mounts more than a slice of bubbles.
   const arriving: ChatMessage[] = []
   let flushing = false
 
   function flushArrivals(): void {
     flushing = false
-    for (const record of arriving.splice(0)) {
+    for (const record of arriving.splice(0, ARRIVALS_PER_FRAME)) {
       const seq = text(record.seq)
       if (seq !== '' && shown.has(seq)) continue
       const b = messageHandler(record) as ChatBubble | null
       if (!b) continue
       if (seq !== '') shown.add(seq)
       b.seq = record.seq
+      inLiveBlock(b)
       isNewMsg.value = true
+    }
+    if (arriving.length) {
+      flushing = true
+      void beforeNextFrame().then(flushArrivals)
     }
   }
 
@@ -255,6 +287,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
       if (!bubble) {
         bubble = appendResult(1, content, { moreFunShow: false }, kind, failed) as ChatBubble
         bubble = result.value[result.value.length - 1]
+        inLiveBlock(bubble)
       } else bubble.sendSuccess = failed
       if (result.value.length > 5) pageScrollTo()
     }
@@ -296,9 +329,13 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
 
   // The bubble menu
 
+  /** The bubble whose menu is open: closing menus (on every touch of the page) looks at it alone. */
+  let menuOf: ChatBubble | null = null
+
   function closeMenus(): void {
-    for (const b of result.value) if (b.senderMember?.moreFunShow) b.senderMember.moreFunShow = false
-    menuIndex.value = -1
+    if (menuOf?.senderMember?.moreFunShow) menuOf.senderMember.moreFunShow = false
+    menuOf = null
+    if (menuIndex.value !== -1) menuIndex.value = -1
   }
 
   function openMenu(index: number): void {
@@ -307,6 +344,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     if (!b) return
     if (!b.senderMember) b.senderMember = {}
     b.senderMember.moreFunShow = true
+    menuOf = b
     menuIndex.value = index
   }
 

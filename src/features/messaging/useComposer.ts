@@ -261,9 +261,12 @@ export function useComposer(chat: Chat, me: Ref<string>, peerAccount: Ref<string
 
   /** Jumps to the bottom at once (the text box got the focus with a long list). */
   const scrollNow = () => chat.pageScrollTo(0)
+  /** How many bubbles the list holds, read when needed: the composer is not redrawn as the list grows. */
+  const bubbleCount = () => chat.result.value.length
 
   return {
     scrollNow,
+    bubbleCount,
     message,
     emojiShow,
     moreShow,

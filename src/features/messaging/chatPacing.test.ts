@@ -1,0 +1,153 @@
+// How the chat screen keeps a long conversation smooth without losing a message: the newest page read as
+// the row is tapped (and what arrives before the screen listens), older pages and bursts joining the list
+// a slice a frame, each message once.
+
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+
+vi.mock('@/kit/router', () => ({ pageScrollTo: vi.fn(), navigateTo: vi.fn(async () => ({ ok: true })) }))
+
+import { configureTabBar } from '@/kit/tabbar'
+import { resetEvents } from '@/kit/events'
+import { glb } from '@/common/glb'
+import { androidPlugin } from '@/native'
+import { clearChatStore } from '@/native/chatStore'
+import { useWebSocketStore } from '@/common/webSocket'
+import * as loginValues from '@/common/loginValues'
+import type { DecodedPacket } from './wireKit'
+import type { ChatMessage } from './chatMessage'
+import { useChat } from './useChat'
+import { readAheadFor } from './chatPreload'
+
+const ME = '1000000001'
+const LI = '1000000002'
+const WANG = '1000000003'
+
+function record(seq: number, from = LI): ChatMessage & Record<string, unknown> {
+  return {
+    messageContent: { text: `第${seq}条` },
+    messageType: 'MT_TEXT',
+    zorvReceiverId: ME,
+    zorvRequestId: from,
+    zorvSenderId: from,
+    zorvToUserIds: '',
+    receiverId: '',
+    receiverType: 'RT_NORMAL',
+    requestId: `r${seq}`,
+    sendTime: seq,
+    senderDeviceId: '',
+    seq,
+    senderId: from,
+    senderType: 'ST_NORMAL',
+    status: '',
+    sysAccount: ME,
+    senderMember: { nickName: '李婉清', avatar: '' },
+    unread: 1,
+    bubbleMsgType: 0,
+  }
+}
+
+const listeners = new Set<(p: DecodedPacket) => void>()
+const deliver = (p: DecodedPacket) => [...listeners].forEach((fn) => fn(p))
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+function openChat(peer = LI) {
+  let chat!: ReturnType<typeof useChat>
+  const Screen = defineComponent({
+    setup() {
+      chat = useChat(ref(ME), ref({ imId: peer, name: '', avatar: '' }))
+      return () => h('div')
+    },
+  })
+  mount(Screen)
+  return chat
+}
+
+const seqs = (chat: ReturnType<typeof useChat>) => chat.result.value.map((b) => Number(b.seq))
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  await clearChatStore()
+  resetEvents()
+  listeners.clear()
+  configureTabBar(
+    ['a', 'b', 'c', 'd'].map((p) => ({ pagePath: p, text: p, iconPath: '', selectedIconPath: '' })),
+  )
+  const store = useWebSocketStore()
+  store.onPacket = (fn) => {
+    listeners.add(fn)
+    return () => listeners.delete(fn)
+  }
+  vi.spyOn(loginValues, 'readLoginValue').mockImplementation((key) => (key === glb.sysAccount ? ME : ''))
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+})
+
+describe('the newest page read as the row is tapped', () => {
+  it.each([
+    ['the tapped conversation', `/pages/tabbar/contact/chat/index?imId=${LI}&name=x`, 1],
+    ['another conversation', `/pages/tabbar/contact/chat/index?imId=${WANG}&name=x`, 2],
+    ['a group with that id', `/pages/tabbar/contact/groupChat/groupChat?imId=${LI}`, 2],
+    ['a page that is no chat', `/pages/tabbar/contact/mailList/mailList?imId=${LI}`, 1],
+  ])(
+    'for %s: the screen shows the same page, asking the store again only when not its own',
+    async (_, url, reads) => {
+      await androidPlugin.insertChatMsgs(range(1, 25).map((n) => record(n)))
+      const query = vi.spyOn(androidPlugin, 'queryChatByChatId')
+      readAheadFor(url)
+      const chat = openChat()
+      await chat.loadOlder()
+      expect(seqs(chat)).toEqual(range(6, 25))
+      // A page that is no chat reads nothing ahead: the screen's own read is the one.
+      expect(query).toHaveBeenCalledTimes(reads)
+    },
+  )
+
+  it('shows what arrived between the tap and the screen, once, after the page', async () => {
+    await androidPlugin.insertChatMsgs(range(1, 3).map((n) => record(n)))
+    readAheadFor(`/pages/tabbar/contact/chat/index?imId=${LI}`)
+    await androidPlugin.insertChatMsg(record(4))
+    deliver({ type: 'PT_MESSAGE', result: record(4), message: '' })
+    const chat = openChat()
+    await chat.loadOlder()
+    await frame()
+    expect(seqs(chat)).toEqual([1, 2, 3, 4])
+    // A second screen of the same conversation reads for itself: the page ahead is taken once.
+    const again = openChat()
+    const query = vi.spyOn(androidPlugin, 'queryChatByChatId')
+    await again.loadOlder()
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(seqs(again)).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('slices a frame', () => {
+  it('puts an older page in front five bubbles at a time, newest first, keeping the place each time', async () => {
+    await androidPlugin.insertChatMsgs(range(1, 40).map((n) => record(n)))
+    const chat = openChat()
+    await chat.loadOlder()
+    const seen: number[][] = []
+    const keepPlace = vi.fn(() => async () => void seen.push(seqs(chat).slice(0, 1)))
+    await chat.loadOlder(keepPlace)
+    expect(keepPlace).toHaveBeenCalledTimes(4)
+    expect(seen).toEqual([[16], [11], [6], [1]])
+    expect(seqs(chat)).toEqual(range(1, 40))
+  })
+
+  it('lets a burst join ten bubbles a frame, each message once', async () => {
+    const chat = openChat()
+    await chat.loadOlder()
+    const burst = range(1, 35).map((n) => record(n))
+    deliver({ type: 'PT_SYNC', result: burst, message: '', more: true })
+    deliver({ type: 'PT_SYNC', result: burst.slice(0, 5), message: '', more: false })
+    const counts: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await frame()
+      counts.push(chat.result.value.length)
+    }
+    expect(counts).toEqual([10, 20, 30, 35, 35])
+    expect(seqs(chat)).toEqual(range(1, 35))
+  })
+})
