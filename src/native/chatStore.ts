@@ -13,6 +13,7 @@ import {
   findEntry,
   HIGHEST,
   LOWEST,
+  readPage,
   writeRows as writeRowsTo,
   type Block,
   type ChatRecord,
@@ -277,44 +278,6 @@ function conversationBlocks(owner: string, conv: string, upTo: Order = HIGHEST) 
 }
 
 /**
- * The newest `size` messages of a conversation older than `below` (all when null), after skipping the
- * `skip` newest of them; oldest first. Reads blocks from the newest back until it has them.
- */
-async function newestEntries(
-  owner: string,
-  conv: string,
-  below: Order | null,
-  skip: number,
-  size: number,
-): Promise<Entry[]> {
-  const out: Entry[] = []
-  let skipped = 0
-  // The messages below `below` are in the blocks that start below it.
-  await conversationBlocks(owner, conv, below ?? HIGHEST)
-    .reverse()
-    .until(() => out.length >= size)
-    .each((block) => {
-      for (let i = block.entries.length - 1; i >= 0 && out.length < size; i--) {
-        const e = block.entries[i]
-        if (below !== null && cmp(e.order, below) >= 0) continue
-        if (skipped < skip) skipped += 1
-        else out.push(e)
-      }
-    })
-  return out.reverse()
-}
-
-/** Marks a conversation read up to its latest message: one write to its summary. */
-export async function markConversationRead(owner: string, conv: string): Promise<void> {
-  const d = database()
-  await d.transaction('rw', d.conversations, async () => {
-    const s = await d.conversations.get([owner, conv])
-    if (!s || (s.unread === 0 && s.readUpTo === s.lastOrder)) return
-    await d.conversations.put({ ...s, unread: 0, readUpTo: s.lastOrder })
-  })
-}
-
-/**
  * One page of a conversation, oldest first within the page. With `beforeSeq` it holds the newest
  * `pageSize` messages older than that seq (a cursor: messages that arrive meanwhile move nothing);
  * otherwise page 0 holds the newest `pageSize` messages, page 1 the ones before them, and so on. Reading
@@ -325,15 +288,15 @@ export async function queryConversation(query: ChatRecord): Promise<ChatRecord[]
   const conv = conversationOf({ ...query, sysAccount: owner })
   const size = Math.max(1, Math.floor(Number(query.pageSize) || 20))
   const before = text(query.beforeSeq)
-  if (before !== '') {
-    const entries = await newestEntries(owner, conv, orderOf(before), 0, size)
-    return entries.map((e) => readBack(e, 0))
-  }
   const page = Math.max(0, Math.floor(Number(query.page) || 0))
-  const [entries] = await Promise.all([
-    newestEntries(owner, conv, null, page * size, size),
-    page === 0 ? markConversationRead(owner, conv) : undefined,
-  ])
+  const d = database()
+  if (!d.isOpen()) await d.open()
+  const entries = await readPage(
+    d.backendDB(),
+    owner,
+    conv,
+    before !== '' ? { below: orderOf(before), size } : { skip: page * size, size, markRead: page === 0 },
+  )
   return entries.map((e) => readBack(e, 0))
 }
 
