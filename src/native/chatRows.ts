@@ -207,7 +207,15 @@ export function writeRows(idb: IDBDatabase, rows: Row[]): Promise<InsertOutcome[
     if (stored.length) convs.put(summaryWith(known, stored))
   }
 
-  for (const group of byConv.values()) void writeConversation(group).catch(() => tx.abort())
+  // A failed step fails the whole write: nothing of the batch is kept, and every row is asked for again.
+  const fail = (e: unknown) => {
+    try {
+      tx.abort()
+    } catch {
+      console.warn('chat store: a write ended before its failure', (e as Error)?.name)
+    }
+  }
+  for (const group of byConv.values()) void writeConversation(group).catch(fail)
   return done
 }
 
