@@ -214,6 +214,20 @@ describe('an expired login', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(relaunches).toHaveLength(2)
   })
+
+  it('does not end it again for a call sent after the end without a token', async () => {
+    signIn('tok-1')
+    answer({ code: '100' })
+    await outcome(send('/api/v1/a'))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(relaunches).toHaveLength(1)
+    // The sign-in page is up; a screen still asks for something and is refused.
+    answer({ code: '100' })
+    expect(await outcome(send('/api/v1/b'))).toBe('pending')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(relaunches).toHaveLength(1)
+    expect(toasts).toHaveLength(1)
+  })
 })
 
 describe('upload client', () => {

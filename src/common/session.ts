@@ -72,8 +72,8 @@ export interface EndSessionOptions {
   /** Milliseconds between the toast appearing and the relaunch (100 for an expired login). */
   relaunchDelay?: number
   /**
-   * The token the ending call was sent with. When the stored token is another one, that session is over
-   * already (ended, or replaced by a new sign-in) and nothing more happens.
+   * The token the ending call was sent with. When the stored token is another one, or the call carried
+   * none, that session is over already (ended, or replaced by a new sign-in) and nothing more happens.
    */
   sentToken?: string
   /** Why the login ends; an expired login by default. */
@@ -85,7 +85,13 @@ let ending = false
 /** Ends the login. Gives false when it was already ending, or when the call belonged to an older session. */
 export function endSession(opts: EndSessionOptions = {}): boolean {
   if (ending) return false
-  if (opts.sentToken !== undefined && opts.sentToken !== readLoginValue(glb.userToken)) return false
+  // A call that carried no token belongs to no login: sent after an end, it must not relaunch the
+  // sign-in page under what the member is typing there.
+  if (
+    opts.sentToken !== undefined &&
+    (opts.sentToken === '' || opts.sentToken !== readLoginValue(glb.userToken))
+  )
+    return false
   ending = true
   const end: SessionEnd = { reason: opts.reason ?? 'expired', account: readLoginValue(glb.sysAccount) }
 

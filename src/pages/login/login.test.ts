@@ -176,7 +176,8 @@ describe('the sign-in sequence', () => {
 
   it('empties the password 800 ms after a refused sign-in and keeps the phone number', async () => {
     const a = await signIn('13800138001', 'wrong1234')
-    await untilAnswered(() => feedback.toasts.length > 0)
+    // The attempt has ended (its toast told, the button free again): the 800 ms count from here.
+    await untilAnswered(() => feedback.toasts.length > 0 && !a.top().find('.van-button--loading').exists())
     expect(input(a, 'password').value).toBe('wrong1234')
     await vi.advanceTimersByTimeAsync(799)
     expect(input(a, 'password').value).toBe('wrong1234')
