@@ -440,6 +440,8 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       if (storable.length) {
         showTabBarRedDot({ index: 1 })
         try {
+          // Prepared in one task, handed to the chat store in the next.
+          await yieldToPage()
           const kept = await storeChatRecords(storable.map((i) => records[i]))
           storable.forEach((i, k) => (outcomes[i] = kept[k] === true))
         } catch {

@@ -148,6 +148,12 @@ function database(): ChatDb {
   return (db ??= new ChatDb(DB_NAME))
 }
 
+/** Opens the database (and upgrades it) ahead of the first call, in a task of its own. */
+export function openChatStore(): void {
+  const d = database()
+  if (!d.isOpen()) d.open().catch((e: unknown) => console.error('chat store: not opened', (e as Error)?.name))
+}
+
 /** Drops every stored message (tests, and a fresh install). */
 export async function clearChatStore(): Promise<void> {
   const d = database()

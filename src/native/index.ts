@@ -26,7 +26,9 @@ let chatStoreCode: Promise<ChatStoreModule> | null = null
 let chatStoreLoaded = false
 const chatStore = () =>
   (chatStoreCode ??= import('./chatStore').then(
-    (store) => {
+    async (store) => {
+      await yieldToPage()
+      store.openChatStore()
       chatStoreLoaded = true
       return store
     },
