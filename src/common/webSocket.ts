@@ -334,27 +334,22 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
     function receiveFrame(data: string, gen: number): void {
       const account = device.account()
       const before = tail
-      const decoded = decoding.then(yieldToPage).then(() => {
-        const packet = response(sendFrame, account, data, { askNext: false })
-        // A backlog is paced: the next sync page is asked for once the page before this one is handled,
-        // so one page is stored while the next one travels, and pages never pile up in the phone's memory.
-        if (packet.type === 'PT_SYNC' && packet.more) {
-          const after = nextSyncSeq(packet.result)
-          void before.then(() => {
-            if (gen === generation) sendSyncAuto(sendFrame, account, after)
-          })
-        }
-        return packet
-      })
+      const decoded = decoding
+        .then(yieldToPage)
+        .then(() => response(sendFrame, account, data, { askNext: false }))
       decoding = decoded.catch(() => undefined)
       // Storing starts once the frame is decoded; the packets reach the screens one by one, each after
       // its own storing.
-      const work = decoded.then(async (packet) => ({ packet, handledSeq: await handle(packet, account) }))
+      const handled = decoded.then(async (packet) => ({ packet, handledSeq: await handle(packet, account) }))
       tail = before
-        .then(() => work)
+        .then(() => handled)
         .then(({ packet, handledSeq }) => {
           if (handledSeq) noteHandledSeq(account, handledSeq)
           if (packet.type === 'PT_SYNC' && gen === generation) {
+            // A backlog is paced: the next sync page is asked for once this one is handled, so pages never
+            // pile up in the phone's memory and the page gets idle time between them (the garbage
+            // collector works there rather than inside a page's tasks).
+            if (packet.more) sendSyncAuto(sendFrame, account, nextSyncSeq(packet.result))
             tellSyncProgress(packet.more)
             // The last page of this socket's sync: from now on messages come live.
             if (!packet.more) {
