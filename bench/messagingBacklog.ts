@@ -87,7 +87,7 @@ async function syncAll(page: Page): Promise<number> {
   return (await page.evaluate(() => (window as unknown as BenchWindow).__backlog.doneAt)) - start
 }
 
-/** Every message row the phone's chat store holds, counted in the database itself. */
+/** Every message the phone's chat store holds, counted in the database itself (its blocks' entries). */
 function storedCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -95,10 +95,16 @@ function storedCount(page: Page): Promise<number> {
         const open = indexedDB.open('zorv-chat')
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
-          const req = open.result.transaction('rows').objectStore('rows').count()
+          let n = 0
+          const req = open.result.transaction('blocks').objectStore('blocks').openCursor()
           req.onsuccess = () => {
-            open.result.close()
-            resolve(req.result)
+            const cursor = req.result
+            if (!cursor) {
+              open.result.close()
+              return resolve(n)
+            }
+            n += (cursor.value as { entries: unknown[] }).entries.length
+            cursor.continue()
           }
           req.onerror = () => reject(req.error)
         }

@@ -468,6 +468,41 @@ describe('received packets', () => {
     expect((await conversation(LI)).map((r) => r.seq)).toEqual([1, 2, 3])
   })
 
+  it('asks for the next sync page only once the page before is stored, also across a reopening', async () => {
+    const store = makeStore()
+    store.webSocketInit()
+    last().open()
+    let release = () => {}
+    const insertAll = androidPlugin.insertChatMsgs.bind(androidPlugin)
+    const held = vi.spyOn(androidPlugin, 'insertChatMsgs').mockImplementationOnce(async (records, cb) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return insertAll(records, cb)
+    })
+    const asked = () =>
+      last()
+        .syncs()
+        .map((f) => f.afterSeq)
+    last().answerSync([wire(1), wire(2)], true)
+    await vi.waitFor(() => expect(held).toHaveBeenCalled())
+    expect(asked()).toEqual([0])
+    release()
+    await store.whenHandled()
+    expect(asked()).toEqual([0, 2])
+    // A repeated page, and the socket reopened before it is handled: the new socket starts after what
+    // was stored then, and the old socket asks for nothing more.
+    last().answerSync([wire(2), wire(3)], true)
+    const old = last()
+    store.webSocketInit()
+    last().open()
+    await store.whenHandled()
+    expect(old.syncs().map((f) => f.afterSeq)).toEqual([0, 2])
+    expect(asked()).toEqual([2])
+    last().answerSync([wire(3), wire(4)])
+    await store.whenHandled()
+    expect(store.synced).toBe(true)
+    expect((await conversation(LI)).map((r) => r.seq)).toEqual([1, 2, 3, 4])
+  })
+
   it('shows a backlog’s progress on the status line while it arrives, and its count at the end', async () => {
     const store = makeStore()
     await online(store)

@@ -159,8 +159,10 @@ export async function storeChatRecord(record: ChatMessage): Promise<boolean> {
  * store keeps it. The Android log marks the batch as offline messages once, not each message.
  */
 export async function storeChatRecords(records: ChatMessage[]): Promise<boolean[]> {
-  const stored = records.map(toStoredForm)
-  if (isIOS()) return requireNativePlugin(IOS_PLUGIN).addChatMsgs(stored)
+  // The system is read once for the batch: reading it costs more than preparing a record.
+  const ios = isIOS()
+  const stored = records.map((r) => toStoredForm(r, ios))
+  if (ios) return requireNativePlugin(IOS_PLUGIN).addChatMsgs(stored)
   const plugin = requireNativePlugin(ANDROID_PLUGIN)
   plugin.e('离线消息储存')
   plugin.e(stored)
@@ -325,24 +327,29 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
 
     // Receiving
 
+    // Frames are decoded one after the other, each in a task of its own: a frame's arrival already costs
+    // the browser a task (a sync page is large), and the garbage collector may well pick either.
+    let decoding: Promise<unknown> = Promise.resolve()
+
     function receiveFrame(data: string, gen: number): void {
       const account = device.account()
-      const packet = response(sendFrame, account, data, { askNext: false })
-      // A backlog is paced: the next sync page is asked for once the page before this one is handled, so
-      // one page is stored while the next one travels, and pages never pile up in the phone's memory.
-      if (packet.type === 'PT_SYNC' && packet.more) {
-        const after = nextSyncSeq(packet.result)
-        void tail.then(() => {
-          if (gen === generation) sendSyncAuto(sendFrame, account, after)
-        })
-      }
-      // Storing starts at once; the packets reach the screens one by one, each after its own storing.
-      const work = handle(packet, account)
-      tail = tail
-        .then(() => work)
-        .then((handledSeq) => {
+      const before = tail
+      const decoded = decoding
+        .then(yieldToPage)
+        .then(() => response(sendFrame, account, data, { askNext: false }))
+      decoding = decoded.catch(() => undefined)
+      // Storing starts once the frame is decoded; the packets reach the screens one by one, each after
+      // its own storing.
+      const handled = decoded.then(async (packet) => ({ packet, handledSeq: await handle(packet, account) }))
+      tail = before
+        .then(() => handled)
+        .then(({ packet, handledSeq }) => {
           if (handledSeq) noteHandledSeq(account, handledSeq)
           if (packet.type === 'PT_SYNC' && gen === generation) {
+            // A backlog is paced: the next sync page is asked for once this one is handled, so pages never
+            // pile up in the phone's memory and the page gets idle time between them (the garbage
+            // collector works there rather than inside a page's tasks).
+            if (packet.more) sendSyncAuto(sendFrame, account, nextSyncSeq(packet.result))
             tellSyncProgress(packet.more)
             // The last page of this socket's sync: from now on messages come live.
             if (!packet.more) {
@@ -417,16 +424,19 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       const outcomes = records.map(() => true)
       const storable: number[] = []
       const own: Promise<void>[] = []
+      const ios = isIOS()
       records.forEach((record, i) => {
         if (isOwnMessage(record, account)) own.push(completeOwnCopy(record))
         else if (isStorableReceived(record, account)) {
-          prepareReceived(record, account)
+          prepareReceived(record, account, ios)
           storable.push(i)
         }
       })
       if (storable.length) {
         showTabBarRedDot({ index: 1 })
         try {
+          // Prepared in one task, handed to the chat store in the next.
+          await yieldToPage()
           const kept = await storeChatRecords(storable.map((i) => records[i]))
           storable.forEach((i, k) => (outcomes[i] = kept[k] === true))
         } catch {

@@ -1,16 +1,24 @@
 // The native chat store on IndexedDB. One row per message of one member's copy: a message is identified by
 // its owner (the device's member), its conversation and its seq, so storing it twice keeps it once.
-// Beside the messages, one summary row per conversation (its latest message, its unread count and how far
-// it has been read), kept in the same transaction as every write, so the conversation list, the unread
-// counts and marking read are single indexed reads and writes however long a conversation is.
+// A conversation's messages are kept in blocks of up to 100 (chatRows.ts), and beside them one summary per
+// conversation (its latest message, its unread count and how far it has been read), kept in the same
+// transaction as every write, so the conversation list, the unread counts and marking read are single
+// indexed reads and writes however long a conversation is.
 // Loaded on first use, so that start-up does not carry the database library.
 
 import Dexie, { cmp, type Table, type Transaction } from 'dexie'
 import {
+  blocksOf,
   counts,
+  findEntry,
+  HIGHEST,
+  LOWEST,
+  readPage,
   writeRows as writeRowsTo,
+  type Block,
   type ChatRecord,
   type Conversation,
+  type Entry,
   type InsertOutcome,
   type Order,
   type Row,
@@ -29,32 +37,39 @@ interface RowV1 {
   record: ChatRecord
 }
 
-type RowKey = [string, string, Order]
+type BlockKey = [string, string, Order]
 type ConversationKey = [string, string]
 
-// Version 2 keeps the messages under their primary key alone (no secondary index to update on every
-// write) and one summary per conversation; version 1's table is copied over and dropped.
+// Version 2 kept one record per message under its primary key alone and one summary per conversation;
+// version 3 keeps the messages in blocks (a record per message cost the database more than the message).
+// Each version's table is copied over and dropped.
 const STORES_V1 = { messages: '[owner+conv+seq], [owner+conv+order], [owner+seq], owner' }
 const STORES_V2 = {
   messages: null,
   rows: '[owner+conv+order]',
   conversations: '[owner+conv], [owner+lastOrder]',
 }
+const STORES_V3 = {
+  rows: null,
+  blocks: '[owner+conv+first]',
+  conversations: '[owner+conv], [owner+lastOrder]',
+}
 
 class ChatDb extends Dexie {
-  rows!: Table<Row, RowKey>
+  blocks!: Table<Block, BlockKey>
   conversations!: Table<Conversation, ConversationKey>
   constructor(name: string) {
     // Relaxed durability: a phone's store of chat copies needs no flush to disk before each answer.
     super(name, { chromeTransactionDurability: 'relaxed' })
     this.version(1).stores(STORES_V1)
     this.version(2).stores(STORES_V2).upgrade(fromVersion1)
+    this.version(3).stores(STORES_V3).upgrade(fromVersion2)
   }
 }
 
 /** The upgrade from version 1: every message is copied into the new form, each conversation gets its summary. */
 async function fromVersion1(tx: Transaction): Promise<void> {
-  const summaries = new Map<string, Conversation>()
+  const summaries = new Map<string, Omit<Conversation, 'latest'>>()
   const rows: Row[] = []
   await tx
     .table<RowV1>('messages')
@@ -87,7 +102,43 @@ async function fromVersion1(tx: Transaction): Promise<void> {
   // as read up to its newest message (received messages never arrive below one already read).
   for (const s of summaries.values()) if (s.unread === 0) s.readUpTo = s.lastOrder
   await tx.table<Row>('rows').bulkAdd(rows)
-  await tx.table<Conversation>('conversations').bulkAdd([...summaries.values()])
+  await tx.table('conversations').bulkAdd([...summaries.values()])
+}
+
+/** The upgrade from version 2: each conversation's rows, read in their order, cut into blocks. */
+async function fromVersion2(tx: Transaction): Promise<void> {
+  const blocks: Block[] = []
+  const latest = new Map<string, Entry>()
+  let run: Entry[] = []
+  let at: Row | null = null
+  const flush = () => {
+    if (at && run.length) {
+      blocks.push(...blocksOf(at.owner, at.conv, run))
+      latest.set(`${at.owner}\u0000${at.conv}`, run[run.length - 1])
+    }
+    run = []
+  }
+  await tx
+    .table<Row>('rows')
+    .toCollection()
+    .each((row) => {
+      if (!at || at.owner !== row.owner || at.conv !== row.conv) flush()
+      at = row
+      run.push({ order: row.order, seq: row.seq, unread: row.unread, json: row.json })
+    })
+  flush()
+  await tx.table<Block>('blocks').bulkAdd(blocks)
+  const summaries = tx.table<Conversation>('conversations')
+  const kept = await summaries.toArray()
+  await summaries.bulkPut(
+    kept.flatMap((s) => {
+      const last = latest.get(`${s.owner}\u0000${s.conv}`)
+      return last ? [{ ...s, lastOrder: last.order, latest: last }] : []
+    }),
+  )
+  // A summary without a message left is dropped.
+  const empty = kept.filter((s) => !latest.has(`${s.owner}\u0000${s.conv}`))
+  await summaries.bulkDelete(empty.map((s): ConversationKey => [s.owner, s.conv]))
 }
 
 export const DB_NAME = 'zorv-chat'
@@ -97,11 +148,17 @@ function database(): ChatDb {
   return (db ??= new ChatDb(DB_NAME))
 }
 
+/** Opens the database (and upgrades it) ahead of the first call, in a task of its own. */
+export function openChatStore(): void {
+  const d = database()
+  if (!d.isOpen()) d.open().catch((e: unknown) => console.error('chat store: not opened', (e as Error)?.name))
+}
+
 /** Drops every stored message (tests, and a fresh install). */
 export async function clearChatStore(): Promise<void> {
   const d = database()
-  await d.transaction('rw', d.rows, d.conversations, async () => {
-    await d.rows.clear()
+  await d.transaction('rw', d.blocks, d.conversations, async () => {
+    await d.blocks.clear()
     await d.conversations.clear()
   })
 }
@@ -148,10 +205,10 @@ function orderOf(seq: string): Order {
 
 const asJsonText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? {}))
 
-const recordOf = (row: Row): ChatRecord => JSON.parse(row.json) as ChatRecord
+const recordOf = (row: Entry): ChatRecord => JSON.parse(row.json) as ChatRecord
 
 /** A stored record as readers get it: every field as stored, the sender and the content as JSON texts. */
-function readBack(row: Row, unread: number): ChatRecord {
+function readBack(row: Entry, unread: number): ChatRecord {
   const record = recordOf(row)
   return {
     ...record,
@@ -219,20 +276,11 @@ export async function insertMessages(records: ChatRecord[]): Promise<InsertOutco
   return rows.map((r) => (r ? written[next++] : 'refused'))
 }
 
-function conversationRows(owner: string, conv: string, below: Order = Dexie.maxKey as Order) {
+/** A conversation's blocks whose first order is not above `upTo`. */
+function conversationBlocks(owner: string, conv: string, upTo: Order = HIGHEST) {
   return database()
-    .rows.where('[owner+conv+order]')
-    .between([owner, conv, Dexie.minKey], [owner, conv, below], true, false)
-}
-
-/** Marks a conversation read up to its latest message: one write to its summary. */
-export async function markConversationRead(owner: string, conv: string): Promise<void> {
-  const d = database()
-  await d.transaction('rw', d.conversations, async () => {
-    const s = await d.conversations.get([owner, conv])
-    if (!s || (s.unread === 0 && s.readUpTo === s.lastOrder)) return
-    await d.conversations.put({ ...s, unread: 0, readUpTo: s.lastOrder })
-  })
+    .blocks.where('[owner+conv+first]')
+    .between([owner, conv, LOWEST], [owner, conv, upTo], true, true)
 }
 
 /**
@@ -246,20 +294,16 @@ export async function queryConversation(query: ChatRecord): Promise<ChatRecord[]
   const conv = conversationOf({ ...query, sysAccount: owner })
   const size = Math.max(1, Math.floor(Number(query.pageSize) || 20))
   const before = text(query.beforeSeq)
-  if (before !== '') {
-    const rows = await conversationRows(owner, conv, orderOf(before)).reverse().limit(size).toArray()
-    return rows.reverse().map((row) => readBack(row, 0))
-  }
   const page = Math.max(0, Math.floor(Number(query.page) || 0))
-  const [rows] = await Promise.all([
-    conversationRows(owner, conv)
-      .reverse()
-      .offset(page * size)
-      .limit(size)
-      .toArray(),
-    page === 0 ? markConversationRead(owner, conv) : undefined,
-  ])
-  return rows.reverse().map((row) => readBack(row, 0))
+  const d = database()
+  if (!d.isOpen()) await d.open()
+  const entries = await readPage(
+    d.backendDB(),
+    owner,
+    conv,
+    before !== '' ? { below: orderOf(before), size } : { skip: page * size, size, markRead: page === 0 },
+  )
+  return entries.map((e) => readBack(e, 0))
 }
 
 /** The latest message of each conversation, newest conversation first, with its unread count. */
@@ -267,29 +311,26 @@ export async function lastMessages(query: ChatRecord): Promise<ChatRecord[]> {
   const owner = text(query.sysAccount) || text(query.zorvRequestId)
   const page = Math.max(0, Math.floor(Number(query.page) || 0))
   const size = Math.max(1, Math.floor(Number(query.pageSize) || 30))
-  const d = database()
-  const summaries = await d.conversations
-    .where('[owner+lastOrder]')
+  const summaries = await database()
+    .conversations.where('[owner+lastOrder]')
     .between([owner, Dexie.minKey], [owner, Dexie.maxKey])
     .reverse()
     .offset(page * size)
     .limit(size)
     .toArray()
-  const rows = await d.rows.bulkGet(summaries.map((s): RowKey => [s.owner, s.conv, s.lastOrder]))
-  return summaries.flatMap((s, i) => {
-    const row = rows[i]
-    return row ? [readBack(row, s.unread)] : []
-  })
+  return summaries.map((s) => readBack(s.latest, s.unread))
 }
 
-/** The conversation's summary again after messages were deleted: its latest row and its unread count. */
-async function resummarise(d: ChatDb, owner: string, conv: string, removed: Row[]): Promise<void> {
+/** The conversation's summary again after a message was deleted: its latest message and its unread count. */
+async function resummarise(d: ChatDb, owner: string, conv: string, removed: Entry): Promise<void> {
   const s = await d.conversations.get([owner, conv])
   if (!s) return
-  const latest = await conversationRows(owner, conv).last()
+  const tail = await conversationBlocks(owner, conv).last()
+  const latest = tail?.entries[tail.entries.length - 1]
   if (!latest) return void (await d.conversations.delete([owner, conv]))
-  for (const row of removed) if (counts(row, s)) s.unread = Math.max(0, s.unread - 1)
+  if (counts(removed, s)) s.unread = Math.max(0, s.unread - 1)
   s.lastOrder = latest.order
+  s.latest = latest
   await d.conversations.put(s)
 }
 
@@ -307,17 +348,23 @@ export async function deleteMessage(req: ChatRecord): Promise<boolean> {
   const order = orderOf(seq)
   const places = [...new Set([`u:${receiver}`, `u:${sender}`, `g:${receiver}`])]
   const d = database()
-  return d.transaction('rw', d.rows, d.conversations, async () => {
-    const found = await d.rows.bulkGet(places.map((conv): RowKey => [owner, conv, order]))
-    const rows = found.filter((row): row is Row => {
-      if (!row) return false
-      const r = recordOf(row)
-      return text(r.zorvReceiverId) === receiver && text(r.zorvRequestId) === sender
-    })
-    if (!rows.length) return false
-    await d.rows.bulkDelete(rows.map((r): RowKey => [r.owner, r.conv, r.order]))
-    for (const row of rows) await resummarise(d, owner, row.conv, [row])
-    return true
+  return d.transaction('rw', d.blocks, d.conversations, async () => {
+    let deleted = false
+    for (const conv of places) {
+      const block = await conversationBlocks(owner, conv, order).last()
+      const at = block ? findEntry(block.entries, order) : -1
+      if (!block || at < 0) continue
+      const entry = block.entries[at]
+      const r = recordOf(entry)
+      if (text(r.zorvReceiverId) !== receiver || text(r.zorvRequestId) !== sender) continue
+      const entries = block.entries.filter((_, i) => i !== at)
+      // The block's key is its first message: without it, the block moves to its next one.
+      if (at === 0 || !entries.length) await d.blocks.delete([owner, conv, block.first])
+      if (entries.length) await d.blocks.put({ ...block, first: entries[0].order, entries })
+      await resummarise(d, owner, conv, entry)
+      deleted = true
+    }
+    return deleted
   })
 }
 
@@ -327,8 +374,11 @@ export async function deleteConversation(req: ChatRecord): Promise<number> {
   if (!owner) return 0
   const conv = conversationOf(req)
   const d = database()
-  return d.transaction('rw', d.rows, d.conversations, async () => {
+  return d.transaction('rw', d.blocks, d.conversations, async () => {
     await d.conversations.delete([owner, conv])
-    return conversationRows(owner, conv).delete()
+    let n = 0
+    await conversationBlocks(owner, conv).each((b) => (n += b.entries.length))
+    await conversationBlocks(owner, conv).delete()
+    return n
   })
 }

@@ -9,6 +9,7 @@ import { isWebAddress, openURL } from '@/kit/device'
 import { request } from '@/kit/network'
 import { requestAuthorization } from '@/kit/payment'
 import { settings } from '@/settings'
+import { yieldToPage } from '@/kit/scheduler'
 import { askPermission, isGranted } from './permissions'
 import { ADDRESS_BOOK, CONTACTS_UPLOAD_PATH } from './contacts'
 import type { ChatRecord } from './chatStore'
@@ -18,7 +19,24 @@ export const IOS_PLUGIN = 'ZORVNativePluginLib-NativeUnifyData'
 
 type Callback<T> = ((answer: T) => void) | undefined
 
-const chatStore = () => import('./chatStore')
+// Evaluating the chat store's code is a long task of its own: the calls that waited for it go on in later
+// tasks, one by one (a sync page or two may be waiting by then).
+type ChatStoreModule = typeof import('./chatStore')
+let chatStoreCode: Promise<ChatStoreModule> | null = null
+let chatStoreLoaded = false
+const chatStore = () =>
+  (chatStoreCode ??= import('./chatStore').then(
+    async (store) => {
+      await yieldToPage()
+      store.openChatStore()
+      chatStoreLoaded = true
+      return store
+    },
+    (e: unknown) => {
+      chatStoreCode = null
+      throw e
+    },
+  ))
 
 function answer<T>(cb: Callback<T>, value: T): T {
   try {
@@ -145,12 +163,12 @@ async function sendAddressBook(permission: string): Promise<boolean> {
 
 // Chat store calls answer through their callbacks; a failure answers too, so no caller waits forever.
 
-async function chat<T>(
-  run: (store: Awaited<ReturnType<typeof chatStore>>) => Promise<T>,
-  fallback: T,
-): Promise<T> {
+async function chat<T>(run: (store: ChatStoreModule) => Promise<T>, fallback: T): Promise<T> {
   try {
-    return await run(await chatStore())
+    const waited = !chatStoreLoaded
+    const store = await chatStore()
+    if (waited) await yieldToPage()
+    return await run(store)
   } catch (e) {
     console.error('chat store failed', e)
     return fallback

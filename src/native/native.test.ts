@@ -203,6 +203,62 @@ describe('sync batches', () => {
   })
 })
 
+describe('long conversations', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  const batch = (seqs: number[]) => android.insertChatMsgs(seqs.map((seq) => received(seq)))
+  // Every seq of 1..350 once, read back through both kinds of paging.
+  async function everySeq(): Promise<number[]> {
+    const byPage: number[] = []
+    for (let page = 0; ; page++) {
+      const got = await pageSeqs(page)
+      if (!got.length) break
+      byPage.unshift(...got)
+    }
+    const byCursor: number[] = []
+    for (let before = 1e9; ;) {
+      const got = await pageSeqs(0, { beforeSeq: before })
+      if (!got.length) break
+      byCursor.unshift(...got)
+      before = got[0]
+    }
+    expect(byCursor).toEqual(byPage)
+    return byPage
+  }
+
+  it.each([
+    ['in order, a page at a time', [range(1, 200), range(201, 350)]],
+    ['newest pages first', [range(201, 350), range(1, 200)]],
+    ['repeated and overlapping pages', [range(101, 300), range(1, 150), range(250, 350), range(1, 350)]],
+    ['one by one from both ends', [...range(1, 175).map((n) => [n, 351 - n])]],
+    [
+      'older messages into the middle',
+      [range(1, 350).filter((n) => n % 3), range(1, 350).filter((n) => !(n % 3))],
+    ],
+  ])('keeps 350 messages once and in order when they come %s', async (_, batches) => {
+    const answers: string[] = []
+    for (const seqs of batches) answers.push(...(await batch(seqs)).msgList.map((r) => r.msg))
+    expect(answers.filter((a) => a === 'stored')).toHaveLength(350)
+    expect((await list()).map((r) => [r.seq, r.unread])).toEqual([[350, 350]])
+    expect(await everySeq()).toEqual(range(1, 350))
+  })
+
+  it('reads, counts and deletes across block boundaries', async () => {
+    await batch(range(1, 350))
+    expect(await pageSeqs(0, { beforeSeq: 211 })).toEqual(range(191, 210))
+    expect(await pageSeqs(4)).toEqual(range(251, 270))
+    const remove = (seq: number) =>
+      android.deleteChatByChatId({ zorvReceiverId: ME, zorvRequestId: PEER, sysAccount: ME, seq })
+    // The first of a block, the last of one, and the newest message.
+    for (const seq of [101, 200, 350]) expect((await remove(seq)).code).toBe(0)
+    expect(await pageSeqs(0, { beforeSeq: 203 })).toEqual([...range(182, 199), 201, 202])
+    expect((await list()).map((r) => [r.seq, r.unread])).toEqual([[349, 347]])
+    await batch([101, 350])
+    expect(await everySeq()).toEqual(range(1, 350).filter((n) => n !== 200))
+    await android.queryChatByChatId(query(0))
+    expect((await list()).map((r) => r.unread)).toEqual([0])
+  })
+})
+
 describe('store upgrade', () => {
   it('keeps every message of a database written by the first version, with its unread counts', async () => {
     closeChatStore()
@@ -246,6 +302,47 @@ describe('store upgrade', () => {
         .code,
     ).toBe(0)
     expect(await pageSeqs(1)).toEqual([2, 3, 4, 5, 6])
+  })
+
+  it('keeps every message of a database written by the second version, in its blocks', async () => {
+    closeChatStore()
+    await Dexie.delete(DB_NAME)
+    const old = new Dexie(DB_NAME)
+    old.version(2).stores({ rows: '[owner+conv+order]', conversations: '[owner+conv], [owner+lastOrder]' })
+    await old.open()
+    const row = (conv: string, seq: number, unread: 0 | 1, extra: Record<string, unknown> = {}) => ({
+      owner: ME,
+      conv,
+      order: seq,
+      seq: String(seq),
+      unread,
+      json: JSON.stringify(received(seq, { unread, ...extra })),
+    })
+    const group = { groupId: 7, receiverType: 'RT_NORMAL_GROUP', zorvReceiverId: '7' }
+    await old
+      .table('rows')
+      .bulkAdd([
+        ...Array.from({ length: 250 }, (_, i) => row(`u:${PEER}`, i + 1, 1)),
+        row('g:7', 300, 1, group),
+      ])
+    await old.table('conversations').bulkAdd([
+      { owner: ME, conv: `u:${PEER}`, lastOrder: 250, unread: 21, readUpTo: 229 },
+      { owner: ME, conv: 'g:7', lastOrder: 300, unread: 1, readUpTo: null },
+    ])
+    old.close()
+
+    expect((await list()).map((r) => [r.seq, r.unread])).toEqual([
+      [300, 1],
+      [250, 21],
+    ])
+    expect(await pageSeqs(0, { beforeSeq: 111 })).toEqual(Array.from({ length: 20 }, (_, i) => i + 91))
+    expect(await pageSeqs(12)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    const again = await android.insertChatMsgs([received(100), received(251)])
+    expect(again.msgList.map((r) => r.msg)).toEqual(['duplicate', 'stored'])
+    expect((await list()).map((r) => [r.seq, r.unread])).toEqual([
+      [300, 1],
+      [251, 22],
+    ])
   })
 })
 

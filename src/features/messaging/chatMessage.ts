@@ -133,9 +133,8 @@ export function isStorableReceived(record: Partial<ChatMessage>, account: string
  * Prepares a received record for the chat store, in place, so that the screens see the same fields:
  * received, unread, owned by `account`, and for a group message the group's identity on the sender record.
  */
-export function prepareReceived(record: ChatMessage, account: string): ChatMessage {
-  if (isIOS())
-    record.messageContent = JSON.parse(JSON.stringify(record.messageContent ?? {})) as MessageContent
+export function prepareReceived(record: ChatMessage, account: string, ios = isIOS()): ChatMessage {
+  if (ios) record.messageContent = JSON.parse(JSON.stringify(record.messageContent ?? {})) as MessageContent
   record.bubbleMsgType = 0
   if (!record.senderMember || typeof record.senderMember !== 'object') record.senderMember = {}
   if (isGroupMessage(record)) {
@@ -168,8 +167,8 @@ export function markStoredCopy(record: ChatMessage, bubbleMsgType: 0 | 1, accoun
  * The record as the chat store of the running system keeps it: iOS keeps an own message's content as JSON
  * text (in a copy); every other record goes as it is, the store copies what it keeps.
  */
-export function toStoredForm(record: ChatMessage): Record<string, unknown> {
-  if (!(isIOS() && record.bubbleMsgType === 1)) return record as unknown as Record<string, unknown>
+export function toStoredForm(record: ChatMessage, ios = isIOS()): Record<string, unknown> {
+  if (!(ios && record.bubbleMsgType === 1)) return record as unknown as Record<string, unknown>
   return { ...record, messageContent: JSON.stringify(record.messageContent ?? {}) }
 }
 
