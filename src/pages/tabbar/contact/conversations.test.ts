@@ -278,10 +278,19 @@ describe('the first page read ahead', () => {
     await answered()
     // Stored after the read ahead, and no frame told of it: the read after the draw brings it.
     await store([message('1000000003')])
-    const queries = vi.spyOn(androidPlugin, 'queryLastMessages')
+    // The list's own read is held until the page is checked: what shows first is what was read ahead.
+    const real = androidPlugin.queryLastMessages.bind(androidPlugin)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const queries = vi
+      .spyOn(androidPlugin, 'queryLastMessages')
+      .mockImplementation(async (...args: Parameters<typeof real>) => {
+        await held
+        return real(...args)
+      })
     const a = await openList()
-    // What was read ahead, drawn without waiting for the store.
     expect(titles(a)).toEqual([`会员${LI}`])
+    release()
     await vi.waitFor(() => expect(titles(a)).toEqual(['会员1000000003', `会员${LI}`]))
     expect(queries).toHaveBeenCalledTimes(1)
   })
