@@ -337,6 +337,7 @@ export function defineWebSocketStore(device: MessagingDevice = appDevice) {
       const decoded = decoding
         .then(yieldToPage)
         .then(() => response(sendFrame, account, data, { askNext: false }))
+      // A frame that cannot be decoded is reported by the chain below; the next frame still decodes.
       decoding = decoded.catch(() => undefined)
       // Storing starts once the frame is decoded; the packets reach the screens one by one, each after
       // its own storing.
