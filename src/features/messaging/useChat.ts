@@ -31,6 +31,7 @@ import {
   type SenderMember,
 } from './chatMessage'
 import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
+import type { BubbleAction } from './components/ChatBubble.vue'
 import { isOpenableAddress, placeParts } from './chatRules'
 
 export { PAGE_SIZE }
@@ -452,6 +453,23 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     }
   }
 
+  /** What a bubble's menu or a tap on it asks for; `beforeOpen` runs before a bubble's content opens. */
+  function act(kind: BubbleAction, b: ChatBubble, beforeOpen?: () => void): void {
+    if (kind === 'menu') openMenu(result.value.indexOf(b))
+    else if (kind === 'copy') void copy(b)
+    else if (kind === 'forward') forward(b)
+    else if (kind === 'remove') void remove(b)
+    else if (kind === 'resend') void resend(b)
+    else {
+      beforeOpen?.()
+      if (b.infoType === 'MT_IMAGE') tapImage(b)
+      else if (b.infoType === 'MT_VOICE') tapVoice(b)
+      else if (b.infoType === 'MT_VIDEO') tapVideo(b)
+      else if (b.infoType === 'MT_LOCATION') tapPlace(b)
+      else if (b.infoType === 'MT_FILE') void tapFile(b)
+    }
+  }
+
   /** Leaving: the conversation is read up to now, the conversation list is told, the player stops. */
   function leave(): void {
     void readPage({}).catch((e: unknown) => console.error('chat: marking read failed', (e as Error)?.name))
@@ -482,6 +500,7 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     tapVideo,
     tapPlace,
     tapFile,
+    act,
     leave,
     pageScrollTo,
     waitDrawn: nextTick,
