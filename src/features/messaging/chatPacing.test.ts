@@ -17,37 +17,9 @@ import { clearChatStore } from '@/native/chatStore'
 import { useWebSocketStore } from '@/common/webSocket'
 import * as loginValues from '@/common/loginValues'
 import type { DecodedPacket } from './wireKit'
-import type { ChatMessage } from './chatMessage'
 import { useChat } from './useChat'
+import { LI, ME, WANG, record } from './chatTesting'
 import { readAheadFor } from './chatPreload'
-
-const ME = '1000000001'
-const LI = '1000000002'
-const WANG = '1000000003'
-
-function record(seq: number, from = LI): ChatMessage & Record<string, unknown> {
-  return {
-    messageContent: { text: `第${seq}条` },
-    messageType: 'MT_TEXT',
-    zorvReceiverId: ME,
-    zorvRequestId: from,
-    zorvSenderId: from,
-    zorvToUserIds: '',
-    receiverId: '',
-    receiverType: 'RT_NORMAL',
-    requestId: `r${seq}`,
-    sendTime: seq,
-    senderDeviceId: '',
-    seq,
-    senderId: from,
-    senderType: 'ST_NORMAL',
-    status: '',
-    sysAccount: ME,
-    senderMember: { nickName: '李婉清', avatar: '' },
-    unread: 1,
-    bubbleMsgType: 0,
-  }
-}
 
 const listeners = new Set<(p: DecodedPacket) => void>()
 const deliver = (p: DecodedPacket) => [...listeners].forEach((fn) => fn(p))
