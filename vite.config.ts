@@ -10,6 +10,16 @@ import { iconFontFile } from './build/iconFont.ts'
 import { entryPagePreload } from './build/entryPreload.ts'
 import { baseStylesFirst } from './build/cssOrder.ts'
 import { startTexts } from './build/startTexts.ts'
+import { eagerCompile } from './build/compileHints.ts'
+
+/** What the first page loads on each way in: the guide, the home tab (signed in), the sign-in page. */
+const START_WAYS = {
+  first: ['src/features/session/components/codeElfGuide.vue'],
+  token: ['src/pages/tabbar/index/index.vue'],
+  // The sign-in page waits for the whole language table; the guide and the home tab do not.
+  signIn: ['src/pages/login/index.vue', 'src/locale/zh.ts'],
+}
+const START_PAGES = ['src/pages/index/index.vue', ...Object.values(START_WAYS).flat()]
 
 export default defineConfig(({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -38,13 +48,16 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       entryPagePreload({
         page: 'src/pages/index/index.vue',
-        ways: {
-          first: ['src/features/session/components/codeElfGuide.vue'],
-          token: ['src/pages/tabbar/index/index.vue'],
-          // The sign-in page waits for the whole language table; the guide and the home tab do not.
-          signIn: ['src/pages/login/index.vue', 'src/locale/zh.ts'],
-        },
+        ways: START_WAYS,
         keys: { flag: 'launchFlag', token: 'zorv_sys_token' },
+      }),
+      // The chat screens, fetched ahead from the contact tab, are compiled then rather than inside the tap.
+      eagerCompile({
+        pages: [
+          'src/pages/tabbar/contact/chat/index.vue',
+          'src/pages/tabbar/contact/groupChat/groupChat.vue',
+        ],
+        startPages: START_PAGES,
       }),
       // Brotli and gzip copies of every text file, made once at build time; the server sends the one the
       // browser accepts (fake-backend/app.ts).

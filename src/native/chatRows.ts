@@ -246,7 +246,9 @@ export function summaryWith(known: Conversation | undefined, rows: Row[]): Conve
  * A page of a conversation in one transaction on the database itself: the newest `size` messages older
  * than `below` (all when null) after skipping the `skip` newest of them, oldest first. Blocks are read
  * from the newest back until the page is full. With `markRead` the conversation is marked read up to its
- * latest message in the same transaction (one write to its summary).
+ * latest message in the same transaction (one write to its summary). The page is given as soon as it is
+ * read, not once the mark is committed: the screen waits for its bubbles, not for the write, and a later
+ * transaction on the summaries still sees the mark.
  */
 export function readPage(
   idb: IDBDatabase,
@@ -264,33 +266,45 @@ export function readPage(
     : idb.transaction(BLOCKS, 'readonly')
   const out: Entry[] = []
   let skipped = 0
-  // The messages below `below` are in the blocks that start below it.
-  const range = IDBKeyRange.bound([owner, conv, LOWEST], [owner, conv, below ?? HIGHEST])
-  const read = tx.objectStore(BLOCKS).openCursor(range, 'prev')
-  read.onsuccess = () => {
-    const cursor = read.result
-    if (!cursor) return
-    const entries = (cursor.value as Block).entries
-    for (let i = entries.length - 1; i >= 0 && out.length < size; i--) {
-      const e = entries[i]
-      if (below !== null && cmp(e.order, below) >= 0) continue
-      if (skipped < skip) skipped += 1
-      else out.push(e)
-    }
-    if (out.length < size) cursor.continue()
-  }
-  if (markRead) {
-    const convs = tx.objectStore(CONVERSATIONS)
-    const get = convs.get([owner, conv])
-    get.onsuccess = () => {
-      const s = get.result as Conversation | undefined
-      if (s && !(s.unread === 0 && s.readUpTo === s.lastOrder))
-        convs.put({ ...s, unread: 0, readUpTo: s.lastOrder })
-    }
-  }
+  let given = false
   return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve(out.reverse())
-    tx.onerror = () => reject(tx.error)
-    tx.onabort = () => reject(tx.error ?? new Error('chat store read aborted'))
+    const give = () => {
+      if (given) return
+      given = true
+      resolve(out.reverse())
+    }
+    // The messages below `below` are in the blocks that start below it.
+    const range = IDBKeyRange.bound([owner, conv, LOWEST], [owner, conv, below ?? HIGHEST])
+    const read = tx.objectStore(BLOCKS).openCursor(range, 'prev')
+    read.onsuccess = () => {
+      const cursor = read.result
+      if (!cursor) return give()
+      const entries = (cursor.value as Block).entries
+      for (let i = entries.length - 1; i >= 0 && out.length < size; i--) {
+        const e = entries[i]
+        if (below !== null && cmp(e.order, below) >= 0) continue
+        if (skipped < skip) skipped += 1
+        else out.push(e)
+      }
+      if (out.length < size) cursor.continue()
+      else give()
+    }
+    if (markRead) {
+      const convs = tx.objectStore(CONVERSATIONS)
+      const get = convs.get([owner, conv])
+      get.onsuccess = () => {
+        const s = get.result as Conversation | undefined
+        if (s && !(s.unread === 0 && s.readUpTo === s.lastOrder))
+          convs.put({ ...s, unread: 0, readUpTo: s.lastOrder })
+      }
+    }
+    tx.oncomplete = give
+    // An error is followed by the abort: the failure is reported once, by the abort.
+    tx.onabort = () => {
+      const error = tx.error ?? new Error('chat store read aborted')
+      if (!given) return reject(error)
+      // The page is shown already; only the read mark is lost, and the next opening sets it again.
+      console.error('chat store: marking read failed', error.name)
+    }
   })
 }

@@ -31,7 +31,6 @@ import {
   type SenderMember,
 } from './chatMessage'
 import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
-import type { BubbleAction } from './components/ChatBubble.vue'
 import { isOpenableAddress, placeParts } from './chatRules'
 
 export { PAGE_SIZE }
@@ -39,6 +38,9 @@ export { PAGE_SIZE }
 const OLDER_SLICE = 5
 /** Live bubbles that join the list in one frame at most. */
 export const ARRIVALS_PER_FRAME = 10
+
+/** What a tap or press on a bubble asks for: its menu, an entry of the menu, the resend, or its content. */
+export type BubbleAction = 'menu' | 'copy' | 'forward' | 'remove' | 'resend' | 'open'
 
 export interface ChatPeer {
   /** The partner's messaging account. */

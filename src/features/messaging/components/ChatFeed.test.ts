@@ -1,5 +1,5 @@
-// The chat list listens once for every bubble's taps and presses: what each gesture on a bubble or its
-// avatar asks for, and that a long press's release opens nothing.
+// The chat list listens once for every bubble's taps and presses: what each gesture on a bubble, its
+// avatar or its buttons asks for, and that a long press's release opens nothing.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
@@ -31,7 +31,11 @@ let events: string[]
 
 function feed(): VueWrapper {
   const chat = useChat(ref('1000000001'), ref({ imId: '1000000002', name: '', avatar: '' }))
-  chat.result.value = [bubble('a', 'https://example.com/a.png'), bubble('b', '')]
+  // b: a failed message with its menu open.
+  const b = bubble('b', '')
+  b.sendSuccess = true
+  b.senderMember = { avatar: '', moreFunShow: true }
+  chat.result.value = [bubble('a', 'https://example.com/a.png'), b]
   events = []
   return mount(ChatFeed, {
     props: {
@@ -98,5 +102,31 @@ describe('gestures on bubbles', () => {
   it('a tap on a member picture shows it, and opens no bubble', async () => {
     await row('a').find('.avatar').trigger('click')
     expect(events).toEqual(['avatar:https://example.com/a.png'])
+  })
+})
+
+describe("the bubbles' buttons", () => {
+  it.each([
+    ['the failure mark resends', '.fail', 'resend:b'],
+    ['the menu copies', '.menu [data-action="copy"]', 'copy:b'],
+    ['the menu forwards', '.menu [data-action="forward"]', 'forward:b'],
+    ['the menu deletes', '.menu [data-action="remove"]', 'remove:b'],
+  ])('%s, and opens nothing else', async (_, selector, expected) => {
+    await row('b').find(selector).trigger('click')
+    expect(events).toEqual([expected])
+  })
+
+  it('a tap on the open menu beside its entries does nothing', async () => {
+    await row('b').find('.menu').trigger('click')
+    expect(events).toEqual([])
+  })
+
+  it('only the open menu is drawn', () => {
+    expect(row('a').find('.menu').exists()).toBe(false)
+    expect(
+      row('b')
+        .findAll('.menu [data-action]')
+        .map((m) => m.text()),
+    ).toEqual(['复制', '转发', '删除'])
   })
 })
