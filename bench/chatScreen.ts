@@ -42,6 +42,15 @@ async function post(baseUrl: string, path: string, body: unknown): Promise<unkno
 const bubbleCount = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('.kit-page [data-testid^="bubble-"]').length)
 
+const CHAT_PAGE = '.kit-page[data-page="pages/tabbar/contact/chat/index"]'
+/** The chat's bubbles counted by the page's own class lookup: read between the frames measured, an
+ * attribute search of the whole document at each step was a load of the probe's own on the page. */
+const rowCount = (page: Page) =>
+  page.evaluate(
+    (sel) => document.querySelector(sel)?.getElementsByClassName('bubble-row').length ?? 0,
+    CHAT_PAGE,
+  )
+
 /** Starts recording the longest gap between two frames; `stopFrames` gives it. (A text: named functions
  * inside an evaluated function would be wrapped by the bench's own compiler.) */
 const startFrames = (page: Page) =>
@@ -113,23 +122,19 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
   const traced = process.env.BENCH_TRACE_FILE ? mainThreadTasks(cdp, () => scrollBack()) : scrollBack()
   await traced
   async function scrollBack() {
-    for (let guard = 0; guard < 200 && (await bubbleCount(page)) < 1000; guard++) {
-      const before = await bubbleCount(page)
-      await page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>(
-          `.kit-page[data-page="pages/tabbar/contact/chat/index"]`,
-        )
+    for (let guard = 0; guard < 400; guard++) {
+      const before = await rowCount(page)
+      if (before >= 1000) break
+      await page.evaluate((sel) => {
+        const el = document.querySelector<HTMLElement>(sel)
         el?.scrollBy({ top: -el.scrollTop })
-      })
+      }, CHAT_PAGE)
       // Checked every frame, inside the frames measured: a count kept by the page's own class lookup
       // rather than an attribute search of the whole document.
       await page
         .waitForFunction(
-          (n) =>
-            (document
-              .querySelector('.kit-page[data-page="pages/tabbar/contact/chat/index"]')
-              ?.getElementsByClassName('bubble-row').length ?? 0) > n,
-          before,
+          ([sel, n]) => (document.querySelector(sel)?.getElementsByClassName('bubble-row').length ?? 0) > n,
+          [CHAT_PAGE, before] as const,
           { timeout: 5000, polling: 'raf' },
         )
         .catch(() => undefined)

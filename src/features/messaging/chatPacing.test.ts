@@ -4,7 +4,7 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, isReactive, ref, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/kit/router', () => ({ pageScrollTo: vi.fn(), navigateTo: vi.fn(async () => ({ ok: true })) }))
@@ -96,16 +96,19 @@ describe('the newest page read as the row is tapped', () => {
 })
 
 describe('slices a frame', () => {
-  it('puts an older page in front five bubbles at a time, newest first, keeping the place each time', async () => {
+  it('puts an older page in front three bubbles at a time, newest first, keeping the place each time', async () => {
     await androidPlugin.insertChatMsgs(range(1, 40).map((n) => record(n)))
     const chat = openChat()
     await chat.loadOlder()
     const seen: number[][] = []
     const keepPlace = vi.fn(() => async () => void seen.push(seqs(chat).slice(0, 1)))
     await chat.loadOlder(keepPlace)
-    expect(keepPlace).toHaveBeenCalledTimes(4)
-    expect(seen).toEqual([[16], [11], [6], [1]])
+    expect(keepPlace).toHaveBeenCalledTimes(7)
+    expect(seen).toEqual([[18], [15], [12], [9], [6], [3], [1]])
     expect(seqs(chat)).toEqual(range(1, 40))
+    // The list holds the bubbles themselves: a list of reactive wrappers is walked through each of them
+    // at every slice, which made every frame slower the further back the member scrolled.
+    expect(toRaw(chat.result.value).some(isReactive)).toBe(false)
   })
 
   it('lets a burst join ten bubbles a frame, each message once', async () => {

@@ -3,7 +3,7 @@
 // message once, by its seq), own messages through the messaging store's outbox (completed by their
 // acknowledgement; a failed one keeps its bubble with a resend), the bubble menu and the taps on bubbles.
 
-import { nextTick, ref, shallowRef, type Ref } from 'vue'
+import { nextTick, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { hideTabBarRedDot } from '@/kit/tabbar'
 import { beforeNextFrame } from '@/kit/scheduler'
 import { hideToast, showModal, showToast } from '@/kit/feedback'
@@ -35,7 +35,7 @@ import { isOpenableAddress, placeParts } from './chatRules'
 
 export { PAGE_SIZE }
 /** Bubbles of an older page that join the list in one frame at most. */
-const OLDER_SLICE = 5
+const OLDER_SLICE = 3
 /** Live bubbles that join the list in one frame at most. */
 export const ARRIVALS_PER_FRAME = 10
 
@@ -162,8 +162,9 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
         if (!first) await beforeNextFrame()
         if (gen !== generation) return null
         const restore = keepPlace?.()
-        // One new list rather than an unshift, which would move every bubble shown one by one.
-        result.value = [...fresh.slice(Math.max(0, end - step), end), ...result.value]
+        // One new list rather than an unshift, which would move every bubble shown one by one; made of
+        // the bubbles themselves, not their reactive wrappers, so that it costs no wrapping of each.
+        result.value = [...fresh.slice(Math.max(0, end - step), end), ...toRaw(result.value)]
         await restore?.()
       }
       isLoadMore.value = true
