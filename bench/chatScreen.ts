@@ -43,14 +43,6 @@ const bubbleCount = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('.kit-page [data-testid^="bubble-"]').length)
 
 const CHAT_PAGE = '.kit-page[data-page="pages/tabbar/contact/chat/index"]'
-/** The chat's bubbles counted by the page's own class lookup: read between the frames measured, an
- * attribute search of the whole document at each step was a load of the probe's own on the page. */
-const rowCount = (page: Page) =>
-  page.evaluate(
-    (sel) => document.querySelector(sel)?.getElementsByClassName('bubble-row').length ?? 0,
-    CHAT_PAGE,
-  )
-
 /** Starts recording the longest gap between two frames; `stopFrames` gives it. (A text: named functions
  * inside an evaluated function would be wrapped by the bench's own compiler.) */
 const startFrames = (page: Page) =>
@@ -121,24 +113,24 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
   await startFrames(page)
   const traced = process.env.BENCH_TRACE_FILE ? mainThreadTasks(cdp, () => scrollBack()) : scrollBack()
   await traced
+  // The member's scrolling runs in the page, a frame at a time: back at the top whenever the list moved
+  // it down (bubbles came in above, kept in their place), until 1,000 are there (or none came for 5 s). Driven from here, each step's protocol calls ran
+  // on the page's main thread between the frames measured. (A text, as for the frame probe.)
   async function scrollBack() {
-    for (let guard = 0; guard < 400; guard++) {
-      const before = await rowCount(page)
-      if (before >= 1000) break
-      await page.evaluate((sel) => {
-        const el = document.querySelector<HTMLElement>(sel)
-        el?.scrollBy({ top: -el.scrollTop })
-      }, CHAT_PAGE)
-      // Checked every frame, inside the frames measured: a count kept by the page's own class lookup
-      // rather than an attribute search of the whole document.
-      await page
-        .waitForFunction(
-          ([sel, n]) => (document.querySelector(sel)?.getElementsByClassName('bubble-row').length ?? 0) > n,
-          [CHAT_PAGE, before] as const,
-          { timeout: 5000, polling: 'raf' },
-        )
-        .catch(() => undefined)
-    }
+    await page.evaluate(`(async () => {
+      const el = document.querySelector(${JSON.stringify(CHAT_PAGE)})
+      const rows = el.getElementsByClassName('bubble-row')
+      let seen = -1
+      let since = performance.now()
+      while (rows.length < 1000 && performance.now() - since < 5000) {
+        if (rows.length !== seen) {
+          seen = rows.length
+          since = performance.now()
+        }
+        if (el.scrollTop > 0) el.scrollBy({ top: -el.scrollTop })
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+    })()`)
   }
   const scrollFrame = await stopFrames(page)
   const scrolled = await bubbleCount(page)
