@@ -114,22 +114,36 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
   const traced = process.env.BENCH_TRACE_FILE ? mainThreadTasks(cdp, () => scrollBack()) : scrollBack()
   await traced
   // The member's scrolling runs in the page, a frame at a time: back at the top whenever the list moved
-  // it down (bubbles came in above, kept in their place), until 1,000 are there (or none came for 5 s). Driven from here, each step's protocol calls ran
-  // on the page's main thread between the frames measured. (A text, as for the frame probe.)
+  // it down (bubbles came in above, kept in their place), until 1,000 are there (or none came for 5 s).
+  // Driven from here, each step's protocol calls ran on the page's main thread between the frames
+  // measured. (A text, as for the frame probe.)
   async function scrollBack() {
     await page.evaluate(`(async () => {
       const el = document.querySelector(${JSON.stringify(CHAT_PAGE)})
-      const rows = el.getElementsByClassName('bubble-row')
+      // Counted from the list's changes: reading a live count walks the whole list at every frame.
+      let rows = el.getElementsByClassName('bubble-row').length
+      const rowsIn = (n) =>
+        n.nodeType === 1
+          ? (n.classList.contains('bubble-row') ? 1 : 0) + n.getElementsByClassName('bubble-row').length
+          : 0
+      const counter = new MutationObserver((changes) => {
+        for (const c of changes) {
+          for (const n of c.addedNodes) rows += rowsIn(n)
+          for (const n of c.removedNodes) rows -= rowsIn(n)
+        }
+      })
+      counter.observe(el, { childList: true, subtree: true })
       let seen = -1
       let since = performance.now()
-      while (rows.length < 1000 && performance.now() - since < 5000) {
-        if (rows.length !== seen) {
-          seen = rows.length
+      while (rows < 1000 && performance.now() - since < 5000) {
+        if (rows !== seen) {
+          seen = rows
           since = performance.now()
         }
         if (el.scrollTop > 0) el.scrollBy({ top: -el.scrollTop })
         await new Promise((resolve) => requestAnimationFrame(resolve))
       }
+      counter.disconnect()
     })()`)
   }
   const scrollFrame = await stopFrames(page)

@@ -4,7 +4,7 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, isReactive, ref, toRaw } from 'vue'
+import { defineComponent, h, isReactive, nextTick, ref, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/kit/router', () => ({ pageScrollTo: vi.fn(), navigateTo: vi.fn(async () => ({ ok: true })) }))
@@ -20,6 +20,7 @@ import type { DecodedPacket } from './wireKit'
 import { useChat } from './useChat'
 import { LI, ME, WANG, record } from './chatTesting'
 import { readAheadFor } from './chatPreload'
+import ChatBlocks from './components/ChatBlocks.vue'
 
 const listeners = new Set<(p: DecodedPacket) => void>()
 const deliver = (p: DecodedPacket) => [...listeners].forEach((fn) => fn(p))
@@ -124,5 +125,84 @@ describe('slices a frame', () => {
     }
     expect(counts).toEqual([10, 20, 30, 35, 35])
     expect(seqs(chat)).toEqual(range(1, 35))
+  })
+})
+
+describe('the bubbles drawn while pages join', () => {
+  const drawn = (el: Element) =>
+    [...el.querySelectorAll('[data-seq]')].map((r) => Number(r.getAttribute('data-seq')))
+
+  async function twoPages() {
+    await androidPlugin.insertChatMsgs(range(1, 40).map((n) => record(n)))
+    const chat = openChat()
+    const feed = mount(ChatBlocks, { props: { chat, ownAvatar: '' } })
+    await chat.loadOlder()
+    return { chat, feed }
+  }
+
+  it('are the list, in its order, after each slice of an older page', async () => {
+    const { chat, feed } = await twoPages()
+    const seen: boolean[] = []
+    await chat.loadOlder(() => async () => {
+      await nextTick()
+      seen.push(drawn(feed.element).join() === seqs(chat).join())
+    })
+    expect(seen).toEqual(Array(7).fill(true))
+    expect(drawn(feed.element)).toEqual(range(1, 40))
+  })
+
+  it('are drawn a frame hidden before they show, and none stays hidden', async () => {
+    const { chat, feed } = await twoPages()
+    const hidden: number[] = []
+    await chat.loadOlder(() => {
+      hidden.push(feed.element.querySelectorAll('.joining').length)
+      return async () => {
+        await nextTick()
+        expect(feed.element.querySelectorAll('.joining')).toHaveLength(0)
+      }
+    })
+    // Six slices of three, then the oldest two.
+    expect(hidden).toEqual([3, 3, 3, 3, 3, 3, 2])
+  })
+
+  it('leave none hidden when the list starts afresh while a page comes in', async () => {
+    const { chat, feed } = await twoPages()
+    const older = chat.loadOlder(() => async () => {})
+    await frame()
+    await chat.reload()
+    expect(await older).toBeNull()
+    await nextTick()
+    expect(chat.joining.size).toBe(0)
+    expect(feed.element.querySelectorAll('.joining')).toHaveLength(0)
+    expect(drawn(feed.element)).toEqual(range(21, 40))
+  })
+
+  it.each([
+    ['from a page that has joined', 30],
+    ['from the page still joining', 15],
+    ['the newest of the page still joining', 20],
+  ])('are the list after a bubble is taken %s', async (_, seq) => {
+    const { chat, feed } = await twoPages()
+    let removed = false
+    await chat.loadOlder(() => async () => {
+      // Halfway through the page, a bubble goes (as a delete does).
+      if (!removed && chat.result.value.length >= 29) {
+        removed = true
+        expect(seqs(chat)).toContain(seq)
+        chat.result.value.splice(seqs(chat).indexOf(seq), 1)
+      }
+      await nextTick()
+    })
+    await nextTick()
+    expect(drawn(feed.element)).toEqual(range(1, 40).filter((n) => n !== seq))
+  })
+
+  it('shows each bubble once when a block is found in two places', async () => {
+    const { chat, feed } = await twoPages()
+    const list = toRaw(chat.result.value)
+    // The newest bubble put among the older ones, its block unchanged.
+    chat.result.value = [list[19], ...list.slice(0, 19)]
+    await nextTick()
+    expect(drawn(feed.element).sort((a, b) => a - b)).toEqual(range(21, 40))
   })
 })

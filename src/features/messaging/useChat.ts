@@ -3,7 +3,7 @@
 // message once, by its seq), own messages through the messaging store's outbox (completed by their
 // acknowledgement; a failed one keeps its bubble with a resend), the bubble menu and the taps on bubbles.
 
-import { nextTick, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { nextTick, reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { hideTabBarRedDot } from '@/kit/tabbar'
 import { beforeNextFrame } from '@/kit/scheduler'
 import { hideToast, showModal, showToast } from '@/kit/feedback'
@@ -114,6 +114,10 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     liveInBlock += 1
     b.block = liveBlock
   }
+  /** The whole page of each history block while it joins the list a slice at a time (see `pageOf`). */
+  const pages = new Map<number, ChatBubble[]>()
+  /** The keys of bubbles in the list that are not shown yet: a slice is drawn a frame before it shows. */
+  const joining = reactive(new Set<string>())
   const menuIndex = ref(-1)
   const deleting = shallowRef<ChatBubble | null>(null)
 
@@ -155,31 +159,55 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
           return true
         })
       if (rows.length) cursor = text(rows[0].seq)
-      olderBlock -= 1
-      for (const b of fresh) b.block = olderBlock
+      const block = (olderBlock -= 1)
+      for (const b of fresh) b.block = block
+      if (fresh.length) pages.set(block, fresh)
       const step = first ? fresh.length : OLDER_SLICE
       for (let end = fresh.length; end > 0; end -= step) {
-        if (!first) await beforeNextFrame()
-        if (gen !== generation) return null
+        const part = fresh.slice(Math.max(0, end - step), end)
+        if (!first) {
+          // A slice is drawn in one frame, hidden, and shown in the next: the script of its drawing and
+          // the browser's layout and paint of it do not add up in one frame.
+          await beforeNextFrame()
+          if (gen !== generation) return null
+          for (const b of part) joining.add(String(b.key))
+          prepend(part)
+          await beforeNextFrame()
+          if (gen !== generation) return null
+        }
         const restore = keepPlace?.()
-        // One new list rather than an unshift, which would move every bubble shown one by one; made of
-        // the bubbles themselves, not their reactive wrappers, so that it costs no wrapping of each.
-        result.value = [...fresh.slice(Math.max(0, end - step), end), ...toRaw(result.value)]
+        if (first) prepend(part)
+        else for (const b of part) joining.delete(String(b.key))
         await restore?.()
       }
+      pages.delete(block)
       isLoadMore.value = true
       // What arrived between the tap and the screen's own listening joins after the page.
       ahead?.packets.forEach(onPacket)
       return fresh
     } finally {
-      loadingOlder.value = false
+      // A list started afresh meanwhile is its own load's to finish.
+      if (gen === generation) {
+        joining.clear()
+        loadingOlder.value = false
+      }
     }
+  }
+
+  /** Puts bubbles in front of the list. */
+  function prepend(part: ChatBubble[]): void {
+    // One new list rather than an unshift, which would move every bubble shown one by one; made of the
+    // bubbles themselves, not their reactive wrappers, so that it costs no wrapping of each, and by a
+    // concat, which allocates it once (a spread grows it step by step).
+    result.value = part.concat(toRaw(result.value))
   }
 
   /** Starts the list afresh: after a relay the end lock is lifted and the newest page comes again. */
   async function reload(): Promise<void> {
     generation += 1
     result.value = []
+    pages.clear()
+    joining.clear()
     shown.clear()
     cursor = ''
     isEnd.value = false
@@ -483,6 +511,10 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
   return {
     isGroup: !!group,
     result,
+    /** The whole page of a history block still joining the list, oldest first (the list holds its newest). */
+    pageOf: (block: number): readonly ChatBubble[] | undefined => pages.get(block),
+    /** Keys of bubbles drawn but not shown yet. */
+    joining: joining as ReadonlySet<string>,
     isLoadMore,
     isEnd,
     loadingOlder,
