@@ -128,6 +128,36 @@ describe('slices a frame', () => {
   })
 })
 
+describe('older pages', () => {
+  it('are read from the store a hundred at a time and shown twenty a page, to the first message', async () => {
+    await androidPlugin.insertChatMsgs(range(1, 230).map((n) => record(n)))
+    const chat = openChat()
+    await chat.loadOlder()
+    const query = vi.spyOn(androidPlugin, 'queryChatByChatId')
+    const pages: number[] = []
+    while (!chat.isEnd.value) {
+      const before = chat.result.value.length
+      await chat.loadOlder()
+      pages.push(chat.result.value.length - before)
+    }
+    expect(pages).toEqual([20, 20, 20, 20, 20, 20, 20, 20, 20, 20, 10])
+    expect(seqs(chat)).toEqual(range(1, 230))
+    // 210 older messages: two reads of a hundred, and the one that found the last ten.
+    expect(query).toHaveBeenCalledTimes(3)
+  })
+
+  it('read before the list started afresh are not shown in it', async () => {
+    await androidPlugin.insertChatMsgs(range(1, 60).map((n) => record(n)))
+    const chat = openChat()
+    await chat.loadOlder()
+    const older = chat.loadOlder()
+    await chat.reload()
+    expect(await older).toBeNull()
+    await chat.loadOlder()
+    expect(seqs(chat)).toEqual(range(21, 60))
+  })
+})
+
 describe('the bubbles drawn while pages join', () => {
   const drawn = (el: Element) =>
     [...el.querySelectorAll('[data-seq]')].map((r) => Number(r.getAttribute('data-seq')))

@@ -34,6 +34,8 @@ import type { DecodedPacket, SendOperation, ToUser } from './wireKit'
 import { isOpenableAddress, placeParts } from './chatRules'
 
 export { PAGE_SIZE }
+/** Older messages read from the chat store at once, shown a page at a time. */
+const READ_AHEAD = 5 * PAGE_SIZE
 /** Bubbles of an older page that join the list in one frame at most. */
 const OLDER_SLICE = 3
 /** Live bubbles that join the list in one frame at most. */
@@ -123,6 +125,25 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
 
   const readPage = (extra: Record<string, unknown>) =>
     readChatPage({ ...pageQuery(me.value, peer.value.imId, !!group), ...extra })
+  /**
+   * Older messages read and not shown yet, oldest first. The store keeps a conversation in records of a
+   * hundred messages: reading a page of twenty read a whole record every time.
+   */
+  let unshown: Record<string, unknown>[] = []
+  /** The store holds nothing older than `unshown`. */
+  let unshownAll = false
+  async function olderPage(): Promise<Record<string, unknown>[]> {
+    if (unshown.length < PAGE_SIZE && !unshownAll) {
+      const gen = generation
+      const below = unshown.length ? text(unshown[0].seq) : cursor
+      const rows = await readPage({ beforeSeq: below, pageSize: READ_AHEAD })
+      // Read for a list since started afresh: its caller drops it.
+      if (gen !== generation) return []
+      if (rows.length < READ_AHEAD) unshownAll = true
+      unshown = rows.concat(unshown)
+    }
+    return unshown.splice(Math.max(0, unshown.length - PAGE_SIZE))
+  }
   /** The screen's first page may have been read as its row was tapped; it is taken once. */
   let firstRead = true
 
@@ -142,7 +163,9 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
       firstRead = false
       const rows = ahead
         ? await ahead.rows.catch(() => readPage({}))
-        : await readPage(cursor ? { beforeSeq: cursor } : {})
+        : cursor
+          ? await olderPage()
+          : await readPage({})
       if (gen !== generation) return null
       if (rows.length < PAGE_SIZE) isEnd.value = true
       const fresh = rows
@@ -208,6 +231,8 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
     result.value = []
     pages.clear()
     joining.clear()
+    unshown = []
+    unshownAll = false
     shown.clear()
     cursor = ''
     isEnd.value = false
