@@ -1,7 +1,8 @@
 // A long press on any of many items (rows, bubbles) listened for once on their container. `find` gives the
 // item an event is on and the element that holds it; `onLongPress` runs once the finger (or the mouse
 // button) has stayed on it for `ms`. Lifting it, moving it or leaving the element first ends the press.
-// The click that ends a long press must open nothing: `consumed()` says so, once.
+// The click that ends a long press must open nothing: `consumed()` says so, once. The container binds
+// `listeners`.
 
 export interface PressTarget<T> {
   el: Element
@@ -47,5 +48,15 @@ export function useLongPress<T>(
     return was
   }
 
-  return { start, end, out, consumed }
+  /** The container's listeners, bound with `v-bind` (touches passive, so that they never hold up a scroll). */
+  const listeners = {
+    onTouchstartPassive: start,
+    onTouchend: end,
+    onTouchmovePassive: end,
+    onMousedown: start,
+    onMouseup: end,
+    onMouseout: out,
+  }
+
+  return { start, end, out, consumed, listeners }
 }

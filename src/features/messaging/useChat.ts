@@ -568,3 +568,13 @@ export function useChat(me: Ref<string>, peer: Ref<ChatPeer>, group?: ChatGroupM
 }
 
 export type Chat = ReturnType<typeof useChat>
+
+/** What a chat screen gives its list of bubbles (the one-to-one and the group screen alike). */
+export interface ChatFeedProps {
+  chat: Chat
+  ownAvatar: string
+  /** The group chat: the name above a bubble. */
+  nameOf?: (b: ChatBubble) => string | undefined
+  /** The group chat: the notice line a bubble is drawn as. */
+  noticeOf?: (b: ChatBubble) => string | undefined
+}
