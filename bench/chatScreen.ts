@@ -111,43 +111,47 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
 
   // Scrolling back through 1,000 bubbles: the page's top brings the page before it, anchored.
   await startFrames(page)
-  const traced = process.env.BENCH_TRACE_FILE ? mainThreadTasks(cdp, () => scrollBack()) : scrollBack()
-  await traced
+  let scrolled = 0
+  const scrolling = async () => {
+    scrolled = await scrollBack()
+  }
+  await (process.env.BENCH_TRACE_FILE ? mainThreadTasks(cdp, scrolling) : scrolling())
   // The member's scrolling runs in the page, a frame at a time: back at the top whenever the list moved
-  // it down (bubbles came in above, kept in their place), until 1,000 are there (or none came for 5 s).
+  // it down (bubbles came in above, kept in their place), until 1,000 bubbles have been drawn (or none
+  // came for 5 s). Counted as the distinct bubbles drawn: the list puts away pages far from the screen.
   // Driven from here, each step's protocol calls ran on the page's main thread between the frames
   // measured. (A text, as for the frame probe.)
-  async function scrollBack() {
-    await page.evaluate(`(async () => {
+  async function scrollBack(): Promise<number> {
+    return (await page.evaluate(`(async () => {
       const el = document.querySelector(${JSON.stringify(CHAT_PAGE)})
-      // Counted from the list's changes: reading a live count walks the whole list at every frame.
-      let rows = el.getElementsByClassName('bubble-row').length
-      const rowsIn = (n) =>
-        n.nodeType === 1
-          ? (n.classList.contains('bubble-row') ? 1 : 0) + n.getElementsByClassName('bubble-row').length
-          : 0
+      // Counted from the list's changes: reading the list at every frame walks all of it.
+      const drawn = new Set()
+      const count = (n) => {
+        if (n.nodeType !== 1) return
+        if (n.classList.contains('bubble-row')) drawn.add(n.getAttribute('data-key'))
+        for (const row of n.getElementsByClassName('bubble-row')) drawn.add(row.getAttribute('data-key'))
+      }
+      count(el)
       const counter = new MutationObserver((changes) => {
-        for (const c of changes) {
-          for (const n of c.addedNodes) rows += rowsIn(n)
-          for (const n of c.removedNodes) rows -= rowsIn(n)
-        }
+        for (const c of changes) for (const n of c.addedNodes) count(n)
       })
       counter.observe(el, { childList: true, subtree: true })
       let seen = -1
       let since = performance.now()
-      while (rows < 1000 && performance.now() - since < 5000) {
-        if (rows !== seen) {
-          seen = rows
+      while (drawn.size < 1000 && performance.now() - since < 5000) {
+        if (drawn.size !== seen) {
+          seen = drawn.size
           since = performance.now()
         }
         if (el.scrollTop > 0) el.scrollBy({ top: -el.scrollTop })
         await new Promise((resolve) => requestAnimationFrame(resolve))
       }
       counter.disconnect()
-    })()`)
+      return drawn.size
+    })()`)) as number
   }
   const scrollFrame = await stopFrames(page)
-  const scrolled = await bubbleCount(page)
+  const scrolledMounted = await bubbleCount(page)
 
   // A burst into the open chat: every message shows once.
   const start = await page.evaluate(() => performance.now())
@@ -155,7 +159,7 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
   await post(baseUrl, '/__fake/im/inject', { to: ZHANG, from: LI, count: BURST, text: '实时' })
   await page.waitForFunction(
     (n) => document.querySelectorAll('.kit-page [data-testid^="bubble-"]').length >= n,
-    scrolled + BURST,
+    scrolledMounted + BURST,
     { timeout: 120000, polling: 500 },
   )
   const burstMs = (await page.evaluate(() => performance.now())) - start
@@ -176,7 +180,7 @@ export async function benchChatScreen(browser: Browser, baseUrl: string): Promis
     },
     {
       measure: 'scrolling back through 1,000 bubbles, longest frame (4x CPU)',
-      value: `${scrollFrame.toFixed(0)} ms over ${scrolled} bubbles; ${verdict(scrolled >= 1000 && scrollFrame < 50)} (< 50 ms)`,
+      value: `${scrollFrame.toFixed(0)} ms over ${scrolled} bubbles (${scrolledMounted} mounted after); ${verdict(scrolled >= 1000 && scrollFrame < 50)} (< 50 ms)`,
     },
     {
       measure: `burst of ${BURST} incoming into the open chat (4x CPU)`,

@@ -1,0 +1,113 @@
+// History pages far from the screen are drawn as their height alone, and drawn again as they come near:
+// the blocks are watched by an intersection observer, faked here so that each report is the test's.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/kit/router', () => ({ pageScrollTo: vi.fn(), navigateTo: vi.fn(async () => ({ ok: true })) }))
+
+import { useChat, type ChatBubble } from '../useChat'
+import ChatBlocks from './ChatBlocks.vue'
+
+class FakeObserver {
+  static last: FakeObserver | null = null
+  readonly targets = new Set<Element>()
+  constructor(readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    FakeObserver.last = this
+  }
+  observe(el: Element) {
+    this.targets.add(el)
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+}
+
+const bubble = (key: string, block: number): ChatBubble => ({
+  key,
+  type: 0,
+  msg: { text: `文字${key}` },
+  infoType: 'MT_TEXT',
+  senderMember: { avatar: '' },
+  playing: false,
+  sendSuccess: false,
+  moreFunShow: false,
+  seq: key,
+  block,
+})
+
+let wrapper: VueWrapper
+let chat: ReturnType<typeof useChat>
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  chat = useChat(ref('1000000001'), ref({ imId: '1000000002', name: '', avatar: '' }))
+  // Two history pages (blocks -2 and -1) and a run of live bubbles (block 1).
+  chat.result.value = [bubble('a', -2), bubble('b', -2), bubble('c', -1), bubble('d', 1)]
+  wrapper = mount(ChatBlocks, { props: { chat, ownAvatar: '' } })
+})
+afterEach(() => {
+  wrapper.unmount()
+  vi.unstubAllGlobals()
+})
+
+/** The observer reports the block's element (drawn or put away) as near the screen or not. */
+async function report(block: number, near: boolean, height = 300): Promise<void> {
+  const io = FakeObserver.last!
+  const target = [...io.targets].find((el) => el.getAttribute('data-block') === String(block))
+  expect(target, `block ${block} is watched`).toBeTruthy()
+  io.report([{ target, isIntersecting: near, boundingClientRect: { height } as DOMRectReadOnly }])
+  await nextTick()
+}
+
+const drawn = () => wrapper.findAll('.bubble-row').map((r) => r.attributes('data-key'))
+const away = (block: number) => wrapper.find(`.block-away[data-block="${block}"]`)
+
+describe('blocks far from the screen', () => {
+  it('a history page far away keeps only its height, and is drawn again at that size when near', async () => {
+    await report(-2, false, 312)
+    expect(drawn()).toEqual(['c', 'd'])
+    expect(away(-2).attributes('style')).toContain('height: 312px')
+
+    await report(-2, true)
+    expect(drawn()).toEqual(['a', 'b', 'c', 'd'])
+    expect(away(-2).exists()).toBe(false)
+    expect(wrapper.find('.block[data-block="-2"]').attributes('style')).toContain(
+      'contain-intrinsic-size: auto 312px',
+    )
+  })
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['the live run', () => undefined],
+    ['the block whose menu is open', () => chat.openMenu(0)],
+  ])('%s stays drawn when far away', async (_, before) => {
+    await before()
+    await nextTick()
+    const block = chat.result.value[chat.menuIndex.value >= 0 ? chat.menuIndex.value : 3].block!
+    await report(block, false)
+    expect(away(block).exists()).toBe(false)
+    expect(drawn()).toHaveLength(4)
+  })
+
+  it('a page put away whose bubbles changed is drawn again', async () => {
+    await report(-2, false)
+    chat.result.value = chat.result.value.filter((b) => b.key !== 'a')
+    await nextTick()
+    expect(drawn()).toEqual(['b', 'c', 'd'])
+  })
+
+  it('a list started afresh has nothing put away', async () => {
+    await report(-1, false)
+    chat.result.value = []
+    await nextTick()
+    chat.result.value = [bubble('e', -1)]
+    await nextTick()
+    expect(drawn()).toEqual(['e'])
+  })
+})
