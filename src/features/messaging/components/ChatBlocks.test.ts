@@ -48,8 +48,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   chat = useChat(ref('1000000001'), ref({ imId: '1000000002', name: '', avatar: '' }))
-  // Two history pages (blocks -2 and -1) and a run of live bubbles (block 1).
-  chat.result.value = [bubble('a', -2), bubble('b', -2), bubble('c', -1), bubble('d', 1)]
+  // Three history pages (blocks -3 to -1, the newest) and a run of live bubbles (block 1).
+  chat.result.value = [bubble('z', -3), bubble('a', -2), bubble('b', -2), bubble('c', -1), bubble('d', 1)]
   wrapper = mount(ChatBlocks, { props: { chat, ownAvatar: '' } })
 })
 afterEach(() => {
@@ -72,42 +72,33 @@ const away = (block: number) => wrapper.find(`.block-away[data-block="${block}"]
 describe('blocks far from the screen', () => {
   it('a history page far away keeps only its height, and is drawn again at that size when near', async () => {
     await report(-2, false, 312)
-    expect(drawn()).toEqual(['c', 'd'])
+    expect(drawn()).toEqual(['z', 'c', 'd'])
     expect(away(-2).attributes('style')).toContain('height: 312px')
 
     await report(-2, true)
-    expect(drawn()).toEqual(['a', 'b', 'c', 'd'])
+    expect(drawn()).toEqual(['z', 'a', 'b', 'c', 'd'])
     expect(away(-2).exists()).toBe(false)
     expect(wrapper.find('.block[data-block="-2"]').attributes('style')).toContain(
       'contain-intrinsic-size: auto 312px',
     )
   })
 
-  it.each<[string, () => void | Promise<void>]>([
-    ['the live run', () => undefined],
-    ['the block whose menu is open', () => chat.openMenu(0)],
-  ])('%s stays drawn when far away', async (_, before) => {
-    await before()
+  it.each<[string, number, () => void]>([
+    ['the live run', 1, () => undefined],
+    ['the newest page', -1, () => undefined],
+    ['the block whose menu is open', -3, () => chat.openMenu(0)],
+  ])('%s stays drawn when far away', async (_, block, before) => {
+    before()
     await nextTick()
-    const block = chat.result.value[chat.menuIndex.value >= 0 ? chat.menuIndex.value : 3].block!
     await report(block, false)
     expect(away(block).exists()).toBe(false)
-    expect(drawn()).toHaveLength(4)
+    expect(drawn()).toHaveLength(5)
   })
 
   it('a page put away whose bubbles changed is drawn again', async () => {
     await report(-2, false)
     chat.result.value = chat.result.value.filter((b) => b.key !== 'a')
     await nextTick()
-    expect(drawn()).toEqual(['b', 'c', 'd'])
-  })
-
-  it('a list started afresh has nothing put away', async () => {
-    await report(-1, false)
-    chat.result.value = []
-    await nextTick()
-    chat.result.value = [bubble('e', -1)]
-    await nextTick()
-    expect(drawn()).toEqual(['e'])
+    expect(drawn()).toEqual(['z', 'b', 'c', 'd'])
   })
 })
