@@ -49,7 +49,9 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   chat = useChat(ref('1000000001'), ref({ imId: '1000000002', name: '', avatar: '' }))
   // Three history pages (blocks -3 to -1, the newest) and a run of live bubbles (block 1).
-  chat.result.value = [bubble('z', -3), bubble('a', -2), bubble('b', -2), bubble('c', -1), bubble('d', 1)]
+  // d, the live one, is a voice note.
+  const voice = { ...bubble('d', 1), infoType: 'MT_VOICE', msg: { duration: 3 } }
+  chat.result.value = [bubble('z', -3), bubble('a', -2), bubble('b', -2), bubble('c', -1), voice]
   wrapper = mount(ChatBlocks, { props: { chat, ownAvatar: '' } })
 })
 afterEach(() => {
@@ -68,6 +70,25 @@ async function report(block: number, near: boolean, height = 300): Promise<void>
 
 const drawn = () => wrapper.findAll('.bubble-row').map((r) => r.attributes('data-key'))
 const away = (block: number) => wrapper.find(`.block-away[data-block="${block}"]`)
+
+describe('a drawn bubble', () => {
+  // What changes once a bubble is drawn is changed through the list, as the screen does.
+  it.each<[string, () => void, string]>([
+    [
+      'its send fails',
+      () => void (chat.result.value[4].sendSuccess = true),
+      '[data-key="d"] [data-action="resend"]',
+    ],
+    ['its menu opens', () => chat.openMenu(4), '[data-key="d"] [role="menu"]'],
+    ['its voice plays', () => void (chat.result.value[4].playing = true), '[data-key="d"] .voice.playing'],
+    ['its seq comes', () => void (chat.result.value[4].seq = 'd2'), '[data-key="d"][data-seq="d2"]'],
+  ])('is drawn again when %s', async (_, change, selector) => {
+    expect(wrapper.find(selector).exists()).toBe(false)
+    change()
+    await nextTick()
+    expect(wrapper.find(selector).exists()).toBe(true)
+  })
+})
 
 describe('blocks far from the screen', () => {
   it('a history page far away keeps only its height, and is drawn again at that size when near', async () => {
