@@ -122,4 +122,16 @@ describe('blocks far from the screen', () => {
     await nextTick()
     expect(drawn()).toEqual(['z', 'b', 'c', 'd'])
   })
+
+  it('a list started afresh has nothing put away, nor the size a page had before', async () => {
+    await report(-2, false)
+    chat.result.value = []
+    await nextTick()
+    chat.result.value = [bubble('e', -2)]
+    await nextTick()
+    expect(drawn()).toEqual(['e'])
+    expect(wrapper.find('.block[data-block="-2"]').attributes('style')).toContain(
+      'contain-intrinsic-size: auto 56px',
+    )
+  })
 })
