@@ -108,22 +108,32 @@ async function openAt(app: { open(hash: string): Promise<void>; page: Page }, pa
   await app.page.waitForLoadState('networkidle')
 }
 
-test('every built page passes the WCAG 2.2 A and AA rules without a serious finding', async ({
-  app,
-  page,
-}) => {
-  test.setTimeout(240_000)
-  const pages = builtPages()
-  const findings: string[] = []
-  for (const path of pages.filter((p) => SIGNED_OUT.has(p))) {
-    await openAt(app, path)
-    findings.push(...(await audit(page, path)))
-  }
-  await app.open()
-  await signIn(page, '13800138001')
-  for (const path of pages.filter((p) => !SIGNED_OUT.has(p))) {
-    await openAt(app, path)
-    findings.push(...(await audit(page, path)))
-  }
-  expect(findings, findings.join('\n')).toEqual([])
-})
+// The pages are audited in runs of a few, each run its own test: one test for all of them came close to its
+// time limit on a slow machine, and a finding then names the run it was found in.
+const RUN = 16
+const pages = builtPages()
+const signedOut = pages.filter((p) => SIGNED_OUT.has(p))
+const signedIn = pages.filter((p) => !SIGNED_OUT.has(p))
+const runs: { signedIn: boolean; paths: string[] }[] = [{ signedIn: false, paths: signedOut }]
+for (let i = 0; i < signedIn.length; i += RUN)
+  runs.push({ signedIn: true, paths: signedIn.slice(i, i + RUN) })
+
+for (const run of runs) {
+  const first = run.paths[0]
+  const title = run.signedIn
+    ? `built pages from ${first} (${run.paths.length}, signed in) pass the WCAG 2.2 A and AA rules without a serious finding`
+    : 'the pages before sign-in pass the WCAG 2.2 A and AA rules without a serious finding'
+  test(title, async ({ app, page }) => {
+    test.setTimeout(120_000)
+    if (run.signedIn) {
+      await app.open()
+      await signIn(page, '13800138001')
+    }
+    const findings: string[] = []
+    for (const path of run.paths) {
+      await openAt(app, path)
+      findings.push(...(await audit(page, path)))
+    }
+    expect(findings, findings.join('\n')).toEqual([])
+  })
+}
