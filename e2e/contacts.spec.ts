@@ -153,7 +153,14 @@ test('a conversation is deleted from the list only once confirmed', async ({ app
   const row = page.locator('[data-key="u:1000000002"]')
   await expect(row).toContainText('在吗？')
   await row.click({ button: 'right' })
-  await row.getByRole('button', { name: '删除会话' }).click()
+  const remove = row.getByRole('button', { name: '删除会话' })
+  await expect(remove).toBeVisible()
+  // A message in another conversation reloads the list; the open menu stays.
+  await request.post('/__fake/im/inject', { data: { to: '1000000001', from: WANG, text: '收到' } })
+  const other = page.locator(`[data-key="u:${WANG}"]`)
+  await expect(other).toContainText('收到')
+  await expect(remove).toBeVisible()
+  await remove.click()
   await expect(page.getByText('删除后,将清除该聊天的消息记录')).toBeVisible()
   await page.locator('.van-dialog__cancel').click()
   await expect(row).toBeVisible()
@@ -161,7 +168,7 @@ test('a conversation is deleted from the list only once confirmed', async ({ app
   await row.getByRole('button', { name: '删除会话' }).click()
   await page.locator('.van-dialog__confirm').click()
   await expect(row).toHaveCount(0)
-  await expect(page.getByText('暂无相关数据')).toBeVisible()
+  await expect(other).toContainText('收到')
 })
 
 test('phone contacts: the address book uploaded, three recommended, the quota reached, the message copied and a member added', async ({

@@ -88,7 +88,8 @@ export function useConversationList(): ConversationList {
     loaded.value = true
     loading.value = false
     refreshing.value = false
-    menuFor.value = null
+    // A reload comes after every frame the socket delivers: an open menu stays while its row is there.
+    if (!rows.value.some((r) => r.key === menuFor.value)) menuFor.value = null
     confirmDeletions(mine)
   }
 
