@@ -160,6 +160,7 @@ test('a conversation is deleted from the list only once confirmed', async ({ app
   const other = page.locator(`[data-key="u:${WANG}"]`)
   await expect(other).toContainText('收到')
   await expect(remove).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('menu-open.png') })
   await remove.click()
   await expect(page.getByText('删除后,将清除该聊天的消息记录')).toBeVisible()
   await page.locator('.van-dialog__cancel').click()
